@@ -1,0 +1,25 @@
+const {
+  transformIgnorePatterns: [first, ...rest],
+} = require('jest-expo/jest-preset');
+
+/** The app's own suites run under the Android preset; the reference server's under plain node. */
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      roots: ['<rootDir>/src', '<rootDir>/bench'],
+      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js', './jest.setup.js'],
+      // react-redux ships untranspiled ESM
+      transformIgnorePatterns: [first.replace('(?!(', '(?!(react-redux|immer|'), ...rest],
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/server'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '^.+\\.ts$': ['babel-jest', { configFile: './server/babel.config.js' }] },
+    },
+  ],
+};

@@ -1,0 +1,14 @@
+/* Native modules that cannot run under jest are mocked here, once. */
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
+  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
+}));
