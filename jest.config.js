@@ -8,10 +8,19 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/android',
-      roots: ['<rootDir>/src', '<rootDir>/bench'],
+      roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js', './jest.setup.js'],
       // react-redux ships untranspiled ESM
+      transformIgnorePatterns: [first.replace('(?!(', '(?!(react-redux|immer|'), ...rest],
+    },
+    {
+      // Benchmarks of app code run under the same preset and print their figures; they assert nothing.
+      displayName: 'bench',
+      preset: 'jest-expo/android',
+      roots: ['<rootDir>/bench'],
+      testMatch: ['**/*.bench.ts', '**/*.bench.tsx'],
+      setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js', './jest.setup.js'],
       transformIgnorePatterns: [first.replace('(?!(', '(?!(react-redux|immer|'), ...rest],
     },
     {
