@@ -10,5 +10,5 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
-  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
+  startActivity: jest.fn(async () => ({ resultCode: 0 })),
 }));
