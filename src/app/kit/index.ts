@@ -1,0 +1,16 @@
+export { canLoadNextPage, type PageFacts } from './list/canLoadNextPage';
+export { type HiddenItemInfo, RefreshList, type RefreshListProps } from './list/RefreshList';
+export { Accent, BackgroundColor, Colors, FONT_SIZES, type FontSize, Fonts, Img, Semantic } from './theme';
+export { BookCover, type BookCoverProps, type BookCoverSize } from './widgets/BookCover';
+export { CommentItem, type CommentItemProps } from './widgets/CommentItem';
+export { ConfirmDialog, type ConfirmDialogHandle, type ConfirmDialogProps } from './widgets/ConfirmDialog';
+export { EmptyView, type EmptyViewProps } from './widgets/EmptyView';
+export { FallbackImage, type FallbackImageProps } from './widgets/FallbackImage';
+export { HeaderButtons, type HeaderButtonsProps } from './widgets/HeaderButtons';
+export { ListCell, type ListCellProps } from './widgets/ListCell';
+export { LoadingIndicator, type LoadingIndicatorProps } from './widgets/LoadingIndicator';
+export { PageHeader, type PageHeaderProps } from './widgets/PageHeader';
+export { StatusBarView, type StatusBarViewProps } from './widgets/StatusBarView';
+export { TabIcon, type TabIconProps } from './widgets/TabIcon';
+export { Text, type TextProps } from './widgets/Text';
+export { Touchable, type TouchableProps } from './widgets/Touchable';

@@ -1,0 +1,8 @@
+import type { RefObject } from 'react';
+import type { View, ViewStyle } from 'react-native';
+
+/** Native rows need nothing extra: the responder system sorts sideways from vertical moves. */
+export const swipeRowPlatformStyle: ViewStyle = {};
+
+/** Native touchables see the drag's termination, so no press follows a slide. */
+export function useSwallowClickAfterDrag(_row: RefObject<View | null>, _draggedJustNow: () => boolean) {}

@@ -1,0 +1,23 @@
+import { type RefObject, useEffect } from 'react';
+import type { View, ViewStyle } from 'react-native';
+
+/** The browser keeps vertical pans for scrolling the list and leaves sideways ones to the row. */
+export const swipeRowPlatformStyle = { touchAction: 'pan-y' } as ViewStyle;
+
+/**
+ * The web's touchables press on the browser's click, which a mouse sends after any drag that ends on the
+ * same row: a click that closes a slide is kept from the row's content.
+ */
+export function useSwallowClickAfterDrag(row: RefObject<View | null>, draggedJustNow: () => boolean) {
+  useEffect(() => {
+    const node = row.current as unknown as HTMLElement | null;
+    if (node == null) return;
+    const swallow = (event: MouseEvent) => {
+      if (!draggedJustNow()) return;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    node.addEventListener('click', swallow, true);
+    return () => node.removeEventListener('click', swallow, true);
+  }, [row, draggedJustNow]);
+}
