@@ -8,4 +8,5 @@ export const RefreshState = {
   Failure: 5,
 } as const;
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the value and its type share the name, as an enum's do
 export type RefreshState = (typeof RefreshState)[keyof typeof RefreshState];

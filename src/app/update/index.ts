@@ -1,0 +1,2 @@
+export { AppUpdater } from './AppUpdater';
+export { UpdateStatus } from './UpdateStatus';

@@ -1,0 +1,65 @@
+import { formatCacheSize } from './cacheSize';
+import { ClearCacheModule as webCache } from './clearCache.web';
+
+describe('the cache size as shown', () => {
+  test.each([
+    [0, '0', 'B'],
+    [-5, '0', 'B'],
+    [Number.NaN, '0', 'B'],
+    [1, '1', 'B'],
+    [1023, '1023', 'B'],
+    [1024, '1', 'K'],
+    [1536, '1.5', 'K'],
+    [1.25 * 1024 * 1024, '1.25', 'M'],
+    [1024 * 1024 - 1, '1', 'M'],
+    [3 * 1024 ** 3 + 0.004 * 1024 ** 3, '3', 'G'],
+  ])('%d bytes: "%s" "%s"', (bytes, size, unit) => {
+    expect(formatCacheSize(bytes)).toEqual({ size, unit });
+  });
+});
+
+/** The browser's Cache Storage, reduced to what the web module uses. */
+function fakeCacheStorage(contents: Record<string, Record<string, string>>): CacheStorage {
+  const caches = new Map(
+    Object.entries(contents).map(([name, entries]) => [name, new Map(Object.entries(entries))]),
+  );
+  return {
+    keys: async () => Array.from(caches.keys()),
+    delete: async (name: string) => caches.delete(name),
+    open: async (name: string) => {
+      const entries = caches.get(name) ?? new Map<string, string>();
+      return {
+        keys: async () => Array.from(entries.keys()),
+        match: async (key: string) => {
+          const body = entries.get(key);
+          return body === undefined ? undefined : { blob: async () => ({ size: body.length }) };
+        },
+      } as unknown as Cache;
+    },
+  } as unknown as CacheStorage;
+}
+
+const sizeOf = () =>
+  new Promise<[string, string]>((resolve) => webCache.getCacheSize((...answer) => resolve(answer)));
+
+describe('the web cache', () => {
+  afterEach(() => {
+    delete (globalThis as { caches?: CacheStorage }).caches;
+  });
+
+  test('measures the Cache Storage of the page, clears it, and then reports "0"', async () => {
+    (globalThis as { caches?: CacheStorage }).caches = fakeCacheStorage({
+      images: { '/img/cover/1.jpg': 'x'.repeat(1024), '/img/cover/2.jpg': 'x'.repeat(512) },
+      pages: { '/share/index.html': 'x'.repeat(512) },
+    });
+    expect(await sizeOf()).toEqual(['2', 'K']);
+
+    await new Promise<void>((resolve) => webCache.runClearCache(resolve));
+    expect(await sizeOf()).toEqual(['0', 'B']);
+  });
+
+  test('without Cache Storage there is nothing to clear', async () => {
+    expect(await sizeOf()).toEqual(['0', 'B']);
+    await expect(new Promise<void>((resolve) => webCache.runClearCache(resolve))).resolves.toBeUndefined();
+  });
+});

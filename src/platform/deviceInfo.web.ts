@@ -1,0 +1,59 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Device from 'expo-device';
+import { getLocales } from 'expo-localization';
+
+import type { DeviceDetails, DeviceInfoService } from './deviceInfo.types';
+
+/** A browser has no device id: a random one is made on first use and kept in the site's storage. */
+const UNIQUE_ID_KEY = 'lirola.deviceUniqueId';
+
+function randomId(): string {
+  const bytes = new Uint8Array(16);
+  if (globalThis.crypto?.getRandomValues) {
+    globalThis.crypto.getRandomValues(bytes);
+  } else {
+    for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
+  }
+  // RFC 4122 version 4 layout
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+async function loadOrCreateId(): Promise<string> {
+  const saved = await AsyncStorage.getItem(UNIQUE_ID_KEY);
+  if (saved) return saved;
+  const id = randomId();
+  await AsyncStorage.setItem(UNIQUE_ID_KEY, id);
+  return id;
+}
+
+// Calls that arrive before the first read has finished share it, so they all see one id.
+let pendingId: Promise<string> | null = null;
+
+function uniqueId(): Promise<string> {
+  if (!pendingId) {
+    pendingId = loadOrCreateId().catch((error: unknown) => {
+      pendingId = null;
+      throw error;
+    });
+  }
+  return pendingId;
+}
+
+async function read(): Promise<DeviceDetails> {
+  return {
+    uniqueId: await uniqueId(),
+    manufacturer: Device.manufacturer,
+    brand: Device.brand,
+    model: Device.modelName,
+    deviceName: null,
+    systemName: Device.osName || null,
+    systemVersion: Device.osVersion || null,
+    appVersion: null,
+    locale: getLocales()[0]?.languageTag ?? null,
+  };
+}
+
+export const deviceInfo: DeviceInfoService = { read, uniqueId };

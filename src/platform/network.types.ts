@@ -1,0 +1,11 @@
+export type NetworkState = {
+  /** False only when the device positively reports that it has no connection. */
+  isConnected: boolean;
+  /** The connection type as the network-state service names it ("wifi", "cellular", "none", "unknown"...). */
+  type: string;
+};
+
+export type NetworkService = {
+  /** Asks afresh on every call; never rejects. */
+  fetchState(): Promise<NetworkState>;
+};
