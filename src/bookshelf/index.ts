@@ -1,1 +1,8 @@
-export {};
+export { batchBookDel, loadBookshelf, reloadBookshelf, singleBookDel } from './bookshelfActions';
+export {
+  bookshelfSlice,
+  type BookshelfState,
+  selectBookshelf,
+  selectBookshelfRemoval,
+  type ShelfEntry,
+} from './bookshelfSlice';

@@ -1,1 +1,16 @@
-export {};
+export { loadChapterDirectory, reloadChapterDirectory } from './chapterDirectoryActions';
+export {
+  type ChapterDirectoryState,
+  chapterDirectorySlice,
+  type DirectoryChapter,
+  type DirectoryRecord,
+  selectChapterDirectory,
+} from './chapterDirectorySlice';
+export { addComments, getChapter } from './readerActions';
+export {
+  type Article,
+  type ReaderEntry,
+  readerSlice,
+  type ReaderState,
+  selectReaderEntry,
+} from './readerSlice';

@@ -1,0 +1,17 @@
+// Exports the web build into dist/ (offline: nothing is fetched).
+import { spawnSync } from 'node:child_process';
+
+export function exportWeb(extraEnv = {}) {
+  const result = spawnSync(
+    process.execPath,
+    ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', 'dist'],
+    {
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...extraEnv },
+    },
+  );
+  if (result.status !== 0) {
+    console.error('The web export failed.');
+    process.exit(result.status ?? 1);
+  }
+}

@@ -1,0 +1,2 @@
+export { submitSex } from './sexActions';
+export { selectSexSelection, sexSelectionSlice, type SexSelectionState } from './sexSelectionSlice';
