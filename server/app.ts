@@ -1,0 +1,127 @@
+import './context';
+
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { resolve } from 'node:path';
+
+import { seedCatalogue } from './catalogue/seed';
+import { createChapterTexts } from './catalogue/texts';
+import { openDatabase } from './db/open';
+import { Code, Messages } from './lib/envelope';
+import { createReplyCache } from './lib/replyCache';
+import { authPlugin } from './plugins/auth';
+import { errorsPlugin } from './plugins/errors';
+import { createRepositories } from './repositories';
+import { bookcaseRoutes } from './routes/api/app/book/bookcase';
+import { catalogueRoutes } from './routes/api/app/book/catalogue';
+import { detailsRoutes } from './routes/api/app/book/details';
+import { mineRoutes } from './routes/api/app/book/mine';
+import { readerRoutes } from './routes/api/app/book/reader';
+import { launchRoutes } from './routes/api/app/launch';
+import { accountRoutes } from './routes/api/app/user/account';
+import { feedbackRoutes } from './routes/api/app/user/feedback';
+import { loginRoutes } from './routes/api/app/user/login';
+import { devRoutes } from './routes/dev';
+import { healthRoutes } from './routes/health';
+import { imageRoutes } from './routes/img';
+import { shareRoutes } from './routes/share';
+import { RES_DIR, resRoutes, webRoutes } from './routes/staticFolders';
+import { updateRoutes } from './routes/update';
+import { DEFAULT_SETTINGS, type Settings } from './settings';
+
+export type BuildOptions = {
+  settings?: Partial<Settings>;
+  /** The clock in epoch milliseconds; tests move it to other days. */
+  now?: () => number;
+  logger?: FastifyServerOptions['logger'];
+  /** Folder served under /res/; server/static/res unless a test names another. */
+  resDir?: string;
+};
+
+export const API_PREFIX = '/api/app';
+
+const MULTIPART_LIMITS = { fieldNameSize: 100, fieldSize: 16 * 1024, fields: 20, files: 0, parts: 20 };
+
+/** The server as a Fastify instance: external plugins, then the app's own, then the routes. */
+export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const settings: Settings = { ...DEFAULT_SETTINGS, ...options.settings };
+  const db = openDatabase(settings.dbPath);
+  let app: FastifyInstance;
+  try {
+    const catalogue = seedCatalogue(db, settings.seed, settings.catalogueBooks ?? undefined);
+    app = Fastify({
+      logger: options.logger ?? false,
+      bodyLimit: 64 * 1024,
+      // form fields and queries arrive as text; the schemas coerce them to the declared types
+      ajv: { customOptions: { coerceTypes: 'array', removeAdditional: true, useDefaults: true } },
+    });
+    app.decorate('settings', settings);
+    const repos = createRepositories(db, (error) => app.log.error({ err: error }, 'background write failed'));
+    app.decorate('repos', repos);
+    app.decorate('sendCached', createReplyCache(repos.books.version));
+    app.decorate('texts', createChapterTexts(catalogue.seed));
+    app.decorate('now', options.now ?? Date.now);
+    app.addHook('onClose', async () => {
+      try {
+        repos.reads.flush();
+      } finally {
+        db.close();
+      }
+    });
+    if (catalogue.created) app.log.info({ books: catalogue.books, seed: catalogue.seed }, 'catalogue seeded');
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  await app.register(cors, {
+    origin: (origin, done) => done(null, origin !== undefined && settings.corsOrigins.includes(origin)),
+    methods: ['GET', 'HEAD', 'POST'],
+    allowedHeaders: ['Authorized-Key', 'SESSION-ID', 'Content-Type'],
+    maxAge: 600,
+  });
+  await app.register(multipart, { attachFieldsToBody: 'keyValues', limits: MULTIPART_LIMITS });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () =>
+      Object.assign(new Error(Messages.tooMany), { statusCode: Code.TooManyRequests }),
+  });
+
+  await app.register(errorsPlugin);
+  await app.register(authPlugin);
+  // a POST without a body validates as an empty form, so a missing field is named in the refusal
+  app.addHook('preValidation', async (request) => {
+    if (request.method === 'POST' && request.body === undefined) request.body = {};
+  });
+
+  await app.register(
+    async (api) => {
+      await api.register(launchRoutes);
+      await api.register(catalogueRoutes);
+      await api.register(detailsRoutes);
+      await api.register(bookcaseRoutes);
+      await api.register(readerRoutes);
+      await api.register(mineRoutes);
+      await api.register(loginRoutes);
+      await api.register(accountRoutes);
+      await api.register(feedbackRoutes);
+    },
+    { prefix: API_PREFIX },
+  );
+  await app.register(imageRoutes);
+  await app.register(resRoutes, { resDir: options.resDir ?? RES_DIR });
+  await app.register(shareRoutes);
+  await app.register(updateRoutes);
+  await app.register(healthRoutes);
+  if (settings.devLogin) await app.register(devRoutes);
+
+  if (settings.webDir) await app.register(webRoutes, { webDir: resolve(settings.webDir) });
+
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).send({ code: Code.NothingMore, message: Messages.notFound, data: null }),
+  );
+
+  return app;
+}

@@ -1,0 +1,15 @@
+import type { Database } from 'better-sqlite3';
+
+export type FeedbackEntry = { phone: string; problemType: string; content: string };
+
+export function createFeedback(db: Database) {
+  const insert = db.prepare(
+    'INSERT INTO feedback (user_id, phone, problem_type, content, time_created) VALUES (?, ?, ?, ?, ?)',
+  );
+  return {
+    submit: (userId: number, entry: FeedbackEntry, now: number) =>
+      Number(insert.run(userId, entry.phone, entry.problemType, entry.content, now).lastInsertRowid),
+  };
+}
+
+export type Feedback = ReturnType<typeof createFeedback>;

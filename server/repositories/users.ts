@@ -1,0 +1,72 @@
+import type { Database } from 'better-sqlite3';
+
+import { randomToken, sha256Hex } from '../lib/tokens';
+
+export type UserRow = {
+  id: number;
+  hash_id: string;
+  openid: string | null;
+  name: string;
+  avatar: string;
+  balance: number;
+  /** Epoch seconds of the last second of membership; 0 when never a member. */
+  vip_expire: number;
+  time_created: number;
+};
+
+const COLUMNS = 'id, hash_id, openid, name, avatar, balance, vip_expire, time_created';
+
+/** A session key as the client sends it: 256 random bits in hex. */
+const KEY_FORM = /^[0-9a-f]{64}$/;
+
+export function createUsers(db: Database) {
+  const byId = db.prepare(`SELECT ${COLUMNS} FROM users WHERE id = ?`);
+  const byOpenid = db.prepare(`SELECT ${COLUMNS} FROM users WHERE openid = ?`);
+  const insert = db.prepare(
+    'INSERT INTO users (hash_id, openid, name, avatar, balance, time_created) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const nameOf = db.prepare('UPDATE users SET name = ?, avatar = ? WHERE id = ?');
+  const ledger = db.prepare(
+    "INSERT INTO coin_ledger (user_id, amount, reason, ref, time_created) VALUES (?, ?, 'start', NULL, ?)",
+  );
+  const insertSession = db.prepare(
+    'INSERT INTO sessions (token_hash, user_id, time_created) VALUES (?, ?, ?)',
+  );
+  const sessionUser = db.prepare(
+    `SELECT u.id, u.hash_id, u.openid, u.name, u.avatar, u.balance, u.vip_expire, u.time_created
+    FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`,
+  );
+  const deleteSession = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
+
+  return {
+    byId: (id: number) => byId.get(id) as UserRow | undefined,
+
+    /** The user of a WeChat openid, created on first sign-in with the starting balance. */
+    findOrCreate: db.transaction((openid: string, startBalance: number, now: number): UserRow => {
+      const found = byOpenid.get(openid) as UserRow | undefined;
+      if (found) return found;
+      const id = Number(insert.run(randomToken(8), openid, '', '', startBalance, now).lastInsertRowid);
+      nameOf.run(`微信用户${String(id).slice(-4)}`, `/img/avatar/${id}.jpg`, id);
+      if (startBalance > 0) ledger.run(id, startBalance, now);
+      return byId.get(id) as UserRow;
+    }),
+
+    /** Starts a session; the key is returned once and only its digest is kept. */
+    startSession(userId: number, now: number): string {
+      const key = randomToken(32);
+      insertSession.run(sha256Hex(key), userId, now);
+      return key;
+    },
+
+    userOfKey(key: string): UserRow | undefined {
+      if (!KEY_FORM.test(key)) return undefined;
+      return sessionUser.get(sha256Hex(key)) as UserRow | undefined;
+    },
+
+    endSession(key: string): void {
+      if (KEY_FORM.test(key)) deleteSession.run(sha256Hex(key));
+    },
+  };
+}
+
+export type Users = ReturnType<typeof createUsers>;

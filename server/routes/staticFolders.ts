@@ -1,0 +1,43 @@
+import type { FastifyInstance } from 'fastify';
+import { join } from 'node:path';
+
+import { Code, Messages } from '../lib/envelope';
+import { fileInside, sendFile } from '../lib/staticFiles';
+
+export const RES_DIR = join(__dirname, '..', 'static', 'res');
+
+/** The resource server's pictures: whatever lies in server/static/res. */
+export async function resRoutes(app: FastifyInstance, options: { resDir: string }) {
+  app.get<{ Params: { '*': string } }>('/res/*', async (request, reply) => {
+    const path = fileInside(options.resDir, request.params['*']);
+    if (!path) return reply.code(404).send({ code: Code.NothingMore, message: '资源不存在', data: null });
+    return sendFile(reply, path, { maxAgeSeconds: 86400, ifNoneMatch: request.headers['if-none-match'] });
+  });
+}
+
+/** Paths of the server's own that never fall back to the web app. */
+const SERVER_PREFIXES = ['/api/', '/img/', '/res/', '/share', '/update/', '/dev/', '/healthz'];
+
+/**
+ * The exported web build at "/": its files as they are, and its index page for every other GET path
+ * outside the server's own, so the web app's routes survive a reload.
+ */
+export async function webRoutes(app: FastifyInstance, options: { webDir: string }) {
+  const { webDir } = options;
+  app.get<{ Params: { '*': string } }>('/*', async (request, reply) => {
+    const relative = request.params['*'];
+    const ifNoneMatch = request.headers['if-none-match'];
+    const file = relative ? fileInside(webDir, relative) : undefined;
+    if (file) {
+      // hashed bundle files may be kept; everything else is checked on every load
+      const hashed = /[.-][0-9a-f]{8,}\./i.test(relative) || relative.startsWith('_expo/');
+      return sendFile(reply, file, { maxAgeSeconds: hashed ? 31_536_000 : 0, ifNoneMatch });
+    }
+    const path = `/${relative}`;
+    const index = fileInside(webDir, 'index.html');
+    if (SERVER_PREFIXES.some((prefix) => path.startsWith(prefix)) || !index) {
+      return reply.code(404).send({ code: Code.NothingMore, message: Messages.notFound, data: null });
+    }
+    return sendFile(reply, index, { maxAgeSeconds: 0, ifNoneMatch });
+  });
+}
