@@ -79,15 +79,31 @@ type Special = {
   vipChapterIndex: number;
   chapterPrice: number;
   status: 1 | 2;
+  /** The banner books carry the titles their banner pictures advertise. */
+  title: string;
   commentCount?: number;
   blankChapterIndex?: number;
 };
 
 const SPECIALS: readonly Special[] = [
-  { ...LONG_BOOK, categoryId: 11, status: 1 },
-  { ...COMMENTED_BOOK, categoryId: 22, vipChapterIndex: 0, chapterPrice: 0, status: 2 },
-  { ...PAID_BOOK, categoryId: 12, status: 2 },
-  { ...BLANK_CHAPTER_BOOK, categoryId: 23, vipChapterIndex: 0, chapterPrice: 0, status: 1 },
+  { ...LONG_BOOK, categoryId: 12, status: 1, title: '九霄问剑录' },
+  {
+    ...COMMENTED_BOOK,
+    categoryId: 22,
+    vipChapterIndex: 0,
+    chapterPrice: 0,
+    status: 2,
+    title: '星河与你皆温柔',
+  },
+  { ...PAID_BOOK, categoryId: 16, status: 2, title: '午夜十三号档案' },
+  {
+    ...BLANK_CHAPTER_BOOK,
+    categoryId: 23,
+    vipChapterIndex: 0,
+    chapterPrice: 0,
+    status: 1,
+    title: '长安小厨娘',
+  },
 ];
 
 const LINE_BREAKS = ['<br>', '<BR/>', '<br />', '<Br>', '<br/>'];
@@ -269,7 +285,7 @@ export function generateCatalogue(seed: string, totalBooks = BASE_BOOK_COUNT): C
   const usedIds = new Set<number>(SPECIALS.map((s) => s.id));
   const usedHex = new Set<string>(SPECIALS.map((s) => s.hexId));
   const usedChapterHex = new Set<string>(usedHex);
-  const usedTitles = new Set<string>();
+  const usedTitles = new Set<string>(SPECIALS.map((s) => s.title));
   const authors = uniqueNames(new Random(`${seed}:authors`), Math.max(60, Math.ceil(count / 3)));
 
   const plan = baseCategoryPlan();
@@ -302,10 +318,12 @@ export function generateCatalogue(seed: string, totalBooks = BASE_BOOK_COUNT): C
       description = '';
       emptyBlurbGiven = true;
     }
+    // drawn for every book, so the random sequence does not depend on which slots hold the banner books
+    const drawnTitle = titleFor(category, rng, usedTitles);
     books.push({
       id,
       hexId,
-      title: titleFor(category, rng, usedTitles),
+      title: special?.title ?? drawnTitle,
       authorName: rng.pick(authors),
       categoryId,
       group,
