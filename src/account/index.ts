@@ -1,3 +1,5 @@
+import { routePlaceholder } from '@/app/kit';
+
 export { loadFeedback, SubmitFeedback } from './feedbackActions';
 export {
   feedbackSlice,
@@ -48,3 +50,13 @@ export {
   userSlice,
   type UserState,
 } from './userSlice';
+
+// Screens of this feature's routes; each placeholder gives way to the real screen in this file.
+export const Login = routePlaceholder('Login');
+export const My = routePlaceholder('My');
+export const SignIn = routePlaceholder('SignIn');
+export const OpenVip = routePlaceholder('OpenVip');
+export const Charge = routePlaceholder('Charge');
+export const Setting = routePlaceholder('Setting');
+export const Feedback = routePlaceholder('Feedback');
+export const ShareBookCurrency = routePlaceholder('ShareBookCurrency');

@@ -1,13 +1,68 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { RootSiblingParent } from 'react-native-root-siblings';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
-export function AppRoot() {
+import { hideSplash } from '@/platform';
+
+import { AppNavigator } from './navigation/AppNavigator';
+import type { StartupDeps } from './startup/initialise';
+import { LoadingScreen } from './startup/LoadingScreen';
+import { createStartupSession } from './startup/startupSession';
+
+/** The splash waits this long after the first frame, then closes over as long again. */
+const SPLASH_DELAY_MS = 500;
+const SPLASH_CLOSE_MS = 500;
+
+export type AppRootProps = {
+  /** Replaces single start-up services (tests). */
+  startup?: Partial<StartupDeps>;
+};
+
+/**
+ * The component the platform starts. It creates the store, shows the loading screen while the start-up runs,
+ * then the navigator for the rest of the process. Toasts need their host, inside the safe-area provider, which
+ * draws its children only once it has measured the screen: a toast sent before the host exists is lost.
+ */
+export function AppRoot({ startup }: AppRootProps = {}) {
+  const [session] = useState(() => createStartupSession(startup));
+  const { isLoading, tipText, downloadProgress } = useSyncExternalStore(
+    session.subscribe,
+    session.getSnapshot,
+  );
+
+  const splashTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => clearTimeout(splashTimer.current ?? undefined), []);
+
+  // The first display is the loading screen's first frame: the splash closes after it, and the initialisation
+  // starts only then, when the toast host above the loading screen is certainly in place.
+  const onShown = useCallback(() => {
+    splashTimer.current = setTimeout(() => hideSplash(SPLASH_CLOSE_MS), SPLASH_DELAY_MS);
+    session.start();
+  }, [session]);
+
   return (
-    <View style={styles.page}>
-      <Text>Lirola</Text>
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <RootSiblingParent>
+          <Provider store={session.store}>
+            {isLoading ? (
+              <LoadingScreen tipText={tipText} downloadProgress={downloadProgress} onShown={onShown} />
+            ) : (
+              <NavigationContainer>
+                <AppNavigator />
+              </NavigationContainer>
+            )}
+          </Provider>
+        </RootSiblingParent>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  root: { flex: 1 },
 });

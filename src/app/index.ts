@@ -1,1 +1,1 @@
-export { AppRoot } from './AppRoot';
+export { AppRoot, type AppRootProps } from './AppRoot';

@@ -1,3 +1,5 @@
+import { routePlaceholder } from '@/app/kit';
+
 export { batchBookDel, loadBookshelf, reloadBookshelf, singleBookDel } from './bookshelfActions';
 export {
   bookshelfSlice,
@@ -6,3 +8,8 @@ export {
   selectBookshelfRemoval,
   type ShelfEntry,
 } from './bookshelfSlice';
+
+// Screens of this feature's routes; each placeholder gives way to the real screen in this file.
+export const Bookshelf = routePlaceholder('Bookshelf');
+export const Historical = routePlaceholder('Historical');
+export const Comments = routePlaceholder('Comments');

@@ -1,3 +1,5 @@
+import { routePlaceholder } from '@/app/kit';
+
 export {
   type BookCityState,
   bookCitySlice,
@@ -33,3 +35,10 @@ export {
   type RankingsState,
   selectRanking,
 } from './rankingsSlice';
+
+// Screens of this feature's routes; each placeholder gives way to the real screen in this file.
+export const BookCity = routePlaceholder('BookCity');
+export const Rankings = routePlaceholder('Rankings');
+export const Classification = routePlaceholder('Classification');
+export const SecondCate = routePlaceholder('SecondCate');
+export const SearchEngines = routePlaceholder('SearchEngines');

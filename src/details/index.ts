@@ -1,3 +1,5 @@
+import { routePlaceholder } from '@/app/kit';
+
 export {
   addBookshelf,
   cancelAddBookshelf,
@@ -16,3 +18,7 @@ export {
   type DetailsState,
   selectBookRecords,
 } from './detailsSlice';
+
+// Screens of this feature's routes; each placeholder gives way to the real screen in this file.
+export const Details = routePlaceholder('Details');
+export const MoreComments = routePlaceholder('MoreComments');

@@ -1,3 +1,5 @@
+import { routePlaceholder } from '@/app/kit';
+
 export { loadChapterDirectory, reloadChapterDirectory } from './chapterDirectoryActions';
 export {
   type ChapterDirectoryState,
@@ -14,3 +16,10 @@ export {
   type ReaderState,
   selectReaderEntry,
 } from './readerSlice';
+
+export * from './share';
+
+// Screens of this feature's routes; each placeholder gives way to the real screen in this file.
+export const Reader = routePlaceholder('Reader');
+export const ChapterDirectory = routePlaceholder('ChapterDirectory');
+export const BookComment = routePlaceholder('BookComment');

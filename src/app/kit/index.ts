@@ -1,5 +1,29 @@
+export {
+  type BaseScreenProps,
+  checkProperties,
+  type CheckOutcome,
+  isSignedIn,
+  SIGN_IN_FIRST,
+} from './baseScreen/propertyCheck';
+export { type BaseScreen, type BaseScreenOptions, useBaseScreen } from './baseScreen/useBaseScreen';
 export { canLoadNextPage, type PageFacts } from './list/canLoadNextPage';
 export { type HiddenItemInfo, RefreshList, type RefreshListProps } from './list/RefreshList';
+export {
+  type AppNavigation,
+  type AppParamList,
+  isTabRoute,
+  type MyInfo,
+  type RouteName,
+  type ScreenProps,
+  STACK_ROUTES,
+  type StackParamList,
+  type StackRouteName,
+  TAB_ROUTES,
+  type TabParamList,
+  type TabRouteName,
+} from './navigation/routes';
+export { useAppNavigation, useAppRoute } from './navigation/useAppNavigation';
+export { routePlaceholder } from './RoutePlaceholder';
 export { Accent, BackgroundColor, Colors, FONT_SIZES, type FontSize, Fonts, Img, Semantic } from './theme';
 export { BookCover, type BookCoverProps, type BookCoverSize } from './widgets/BookCover';
 export { CommentItem, type CommentItemProps } from './widgets/CommentItem';

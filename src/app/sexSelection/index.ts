@@ -1,2 +1,3 @@
 export { submitSex } from './sexActions';
 export { selectSexSelection, sexSelectionSlice, type SexSelectionState } from './sexSelectionSlice';
+export { SexSelectionScreen } from './SexSelectionScreen';

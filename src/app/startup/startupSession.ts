@@ -1,0 +1,105 @@
+import {
+  consoleDestroy,
+  getLaunchSettings,
+  launch,
+  removeUserSession,
+  setLaunchSettings,
+  setStatusBar,
+} from '@/core';
+import { RNAppMetadata } from '@/platform';
+import { type AppStore, makeStore, persistStore } from '@/store';
+
+import { AppUpdater } from '../update';
+import { initialise, type StartupDeps, type StartupView } from './initialise';
+import { versionTip } from './startupTips';
+
+export type LoadingState = {
+  /** True until the loading screen is left; it never comes back. */
+  isLoading: boolean;
+  tipText: string;
+  /** The package download, 0 to 1. */
+  downloadProgress: number;
+};
+
+export type StartupSession = {
+  store: AppStore;
+  /** Called once the root has been drawn: the initialisation waits for it and for the saved tree. */
+  start(): void;
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): LoadingState;
+};
+
+export const defaultStartupDeps = (): StartupDeps => ({
+  version: RNAppMetadata.ShortVersion,
+  getWalleAppMetadata: () => RNAppMetadata.getWalleAppMetadata(),
+  launch,
+  getLaunchSettings,
+  setLaunchSettings,
+  removeUserSession,
+  purgePersistedState: () => persistStore.purge(),
+  checkForUpdate: (onStatus, onProgress) => AppUpdater.getInstance().check(onStatus, onProgress),
+});
+
+let processPrepared = false;
+
+/**
+ * Once per process, before the root is first drawn: the debug log goes silent and the status bar turns white.
+ * Development builds and tests keep their console, where a silenced log would hide every failure.
+ */
+function prepareProcess() {
+  if (processPrepared) return;
+  processPrepared = true;
+  if (!__DEV__) consoleDestroy();
+  setStatusBar('#FFFFFF', false);
+}
+
+/**
+ * The root's start-up: the loading screen's state, and the store. The initialisation runs once the saved tree
+ * is back and the root has been drawn (`start`). `overrides` replace single services (tests).
+ */
+export function createStartupSession(overrides: Partial<StartupDeps> = {}): StartupSession {
+  const deps = { ...defaultStartupDeps(), ...overrides };
+  prepareProcess();
+
+  let state: LoadingState = { isLoading: true, tipText: versionTip(deps.version), downloadProgress: 0 };
+  const listeners = new Set<() => void>();
+  const update = (change: Partial<LoadingState>) => {
+    if (!state.isLoading) return;
+    state = { ...state, ...change };
+    listeners.forEach((listener) => listener());
+  };
+
+  const view: StartupView = {
+    setTip: (tipText) => update({ tipText }),
+    setProgress: (downloadProgress) => update({ downloadProgress }),
+    leave: () => update({ isLoading: false }),
+  };
+
+  // Toasts of the initialisation (offline) need the toast host, which exists once the root has been drawn.
+  let restored = false;
+  let drawn = false;
+  let initialised = false;
+  const initialiseWhenReady = () => {
+    if (!restored || !drawn || initialised) return;
+    initialised = true;
+    initialise(deps, view).catch(() => undefined);
+  };
+
+  const store = makeStore(() => {
+    restored = true;
+    initialiseWhenReady();
+  });
+
+  return {
+    store,
+    start() {
+      drawn = true;
+      initialiseWhenReady();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    getSnapshot: () => state,
+  };
+}

@@ -1,0 +1,2 @@
+// WeChat sharing: the share functions, the drawer and the share panel.
+export {};
