@@ -3,8 +3,8 @@ import path from 'path';
 
 import { Banners, ImageCatalog } from './index';
 
-// Under the jest-expo preset each image require yields { testUri }, the file's path from the
-// project root behind some "../" steps, so the entries can be followed to the files they load.
+// Under the jest-expo preset each image require yields { testUri }, a relative path that ends in the
+// file's path from the project root, so the entries can be followed to the files they load.
 const ROOT = path.resolve(__dirname, '../..');
 
 type Picture = { name: string; file: string };
@@ -12,7 +12,9 @@ type Picture = { name: string; file: string };
 function fileOf(name: string, value: unknown): Picture {
   const uri = (value as { testUri?: unknown }).testUri;
   if (typeof uri !== 'string') throw new Error(`${name} did not load as an image module`);
-  return { name, file: path.relative(ROOT, path.join(ROOT, uri.replace(/^(\.\.\/)+/, ''))) };
+  const at = uri.lastIndexOf('src/images/');
+  if (at < 0) throw new Error(`${name} does not load from src/images: ${uri}`);
+  return { name, file: uri.slice(at) };
 }
 
 function pictures(node: object, prefix: string[] = []): Picture[] {

@@ -1,2 +1,0 @@
-// WeChat sharing: the share functions, the drawer and the share panel.
-export {};
