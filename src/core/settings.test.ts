@@ -5,7 +5,7 @@ describe('defaults', () => {
     const { hosts, settings } = resolveSettings({}, null);
     expect(hosts).toEqual({ API: 'http://localhost:8000', IMG: 'http://localhost:8000/img/' });
     expect(settings).toEqual({
-      SHARE_URL: 'http://localhost:8000/share',
+      SHARE_URL: 'http://localhost:8000',
       RES_URL: 'http://localhost:8000/res',
       WECHAT_APP_ID: DEFAULT_WECHAT_APP_ID,
       SERVICE_WECHAT: 'lirola_kefu',
@@ -20,7 +20,7 @@ describe('defaults', () => {
   test('in the web build an address that is not set is the page origin', () => {
     const { hosts, settings } = resolveSettings({ resUrl: 'https://res.example' }, 'http://127.0.0.1:4321');
     expect(hosts).toEqual({ API: 'http://127.0.0.1:4321', IMG: 'http://127.0.0.1:4321/img/' });
-    expect(settings.SHARE_URL).toBe('http://127.0.0.1:4321/share');
+    expect(settings.SHARE_URL).toBe('http://127.0.0.1:4321');
     expect(settings.RES_URL).toBe('https://res.example');
   });
 
@@ -44,7 +44,7 @@ test('set values win; the API loses a trailing slash and the image server gains 
   );
   expect(hosts).toEqual({ API: 'https://api.example', IMG: 'https://img.example/' });
   expect(settings).toMatchObject({
-    SHARE_URL: 'https://api.example/share',
+    SHARE_URL: 'https://api.example',
     WECHAT_APP_ID: 'wx0000000000000001',
     CHANNEL: 'huawei',
     WECHAT_SIMULATOR: 'missing',

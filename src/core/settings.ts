@@ -81,7 +81,7 @@ export function resolveSettings(
       IMG: withTrailingSlash(present(env.imgUrl) ? env.imgUrl : `${api}/img`),
     },
     settings: {
-      SHARE_URL: withoutTrailingSlash(present(env.shareUrl) ? env.shareUrl : `${api}/share`),
+      SHARE_URL: withoutTrailingSlash(present(env.shareUrl) ? env.shareUrl : api),
       RES_URL: withoutTrailingSlash(present(env.resUrl) ? env.resUrl : `${api}/res`),
       WECHAT_APP_ID: present(env.weChatAppId) ? env.weChatAppId.trim() : DEFAULT_WECHAT_APP_ID,
       SERVICE_WECHAT: present(env.serviceWeChat) ? env.serviceWeChat.trim() : 'lirola_kefu',

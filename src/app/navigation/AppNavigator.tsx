@@ -51,6 +51,8 @@ export function AppNavigator() {
       screenOptions={{
         headerShown: false,
         gestureEnabled: false,
+        // The stack animates nowhere on web unless asked to; the slide belongs to the app on every platform.
+        animation: 'default',
         cardStyleInterpolator: slideFromRight,
         transitionSpec,
       }}

@@ -30,7 +30,7 @@ describe('launch_v2', () => {
       data: {
         session_id: expect.stringMatching(/^[0-9a-f]{32}$/),
         is_clear: false,
-        agent_data: { data: { wechat: expect.any(String), share_url: `${server.url}/share` } },
+        agent_data: { data: { wechat: expect.any(String), share_url: server.url } },
       },
     });
     expect(second.body.data.session_id).not.toBe(first.body.data.session_id);
@@ -78,7 +78,7 @@ describe('launch settings', () => {
       expect(data.is_clear).toBe(true);
       expect(data.agent_data.data).toMatchObject({
         update_json: 'http://books.test/update/version.json',
-        share_url: 'http://books.test/share',
+        share_url: 'http://books.test',
       });
       const announcement = await (await fetch(`${announcing.url}/update/version.json`)).json();
       expect(announcement).toEqual({

@@ -73,7 +73,7 @@ export async function launchRoutes(app: FastifyInstance) {
           data: {
             update_json: settings.updateVersion ? `${origin}/update/version.json` : undefined,
             wechat: settings.serviceWechat,
-            share_url: `${origin}/share`,
+            share_url: origin,
           },
         },
       });
