@@ -64,5 +64,7 @@ export function AppRoot({ startup }: AppRootProps = {}) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  // Clips screens while they slide in from the right: content past the right edge would widen the page,
+  // and a mobile browser then zooms the whole app out to fit it.
+  root: { flex: 1, overflow: 'hidden' },
 });
