@@ -88,7 +88,7 @@ function mountains(c: Canvas, colour: Rgb, rng: Random): void {
   c.shape((x, y) => peaks.some((p) => y > p.top + Math.abs(x - p.x) * p.slope), colour, 0.55);
 }
 
-/** A book cover: the group's colours, a pattern, a sun or moon, hills and a title plate, distinct per book. */
+/** A book cover: the group's colours, a pattern, a sun or moon, hills, a frame and a seal, distinct per book. */
 export function drawCover(bookId: number, group: Group, titleLength: number): Buffer {
   const rng = new Random(`cover:${bookId}`);
   const { width, height } = COVER_SIZE;
@@ -106,32 +106,24 @@ export function drawCover(bookId: number, group: Group, titleLength: number): Bu
     0.85,
   );
   mountains(c, mix(second, [0, 0, 0], 0.5), rng);
-  // the title plate with one ink block per character, as a printed title would sit there
-  const plateX = Math.round(28 * u);
-  const plateY = Math.round(26 * u);
-  const plateW = width - 2 * plateX;
-  const border = Math.max(2, Math.round(3 * u));
+  // a thin frame inside the edges and a small red seal, as on a printed edition; the title itself is
+  // shown by the app beside or under every cover
+  const inset = Math.round(10 * u);
+  const line = Math.max(1, Math.round(1.5 * u));
+  const frame = mix(LIGHT, base, 0.2);
+  c.rect(inset, inset, width - 2 * inset, line, frame, 0.8);
+  c.rect(inset, height - inset - line, width - 2 * inset, line, frame, 0.8);
+  c.rect(inset, inset, line, height - 2 * inset, frame, 0.8);
+  c.rect(width - inset - line, inset, line, height - 2 * inset, frame, 0.8);
+  const seal = Math.round((16 + Math.min(8, titleLength)) * u);
   c.rect(
-    plateX - border,
-    plateY - border,
-    plateW + 2 * border,
-    Math.round(54 * u) + 2 * border,
-    mix(base, [0, 0, 0], 0.4),
-    0.8,
+    width - inset - seal - Math.round(8 * u),
+    inset + Math.round(10 * u),
+    seal,
+    seal,
+    [196, 48, 43],
+    0.85,
   );
-  c.rect(plateX, plateY, plateW, Math.round(54 * u), LIGHT, 0.92);
-  const glyphs = Math.max(2, Math.min(8, titleLength));
-  const cell = Math.floor((plateW - 16 * u) / glyphs);
-  for (let i = 0; i < glyphs; i++) {
-    c.rect(
-      Math.round(plateX + 8 * u + i * cell + 2 * u),
-      Math.round(plateY + 14 * u),
-      Math.round(cell - 6 * u),
-      Math.round(26 * u),
-      INK,
-      0.75 + 0.2 * rng.next(),
-    );
-  }
   c.rect(0, height - Math.round(18 * u), width, Math.round(18 * u), mix(base, [0, 0, 0], 0.5), 0.6);
   return c.toJpeg();
 }
