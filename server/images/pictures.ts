@@ -46,7 +46,6 @@ const PALETTES: Record<Group, readonly string[]> = {
 };
 
 const LIGHT: Rgb = [250, 246, 238];
-const INK: Rgb = [40, 32, 28];
 
 type Pattern = (canvas: Canvas, colour: Rgb, rng: Random) => void;
 
