@@ -53,6 +53,9 @@ export function AppNavigator() {
         gestureEnabled: false,
         // The stack animates nowhere on web unless asked to; the slide belongs to the app on every platform.
         animation: 'default',
+        // On web a card would otherwise grow with its content and the page itself would scroll, taking headers
+        // and fixed buttons away and leaving lists without an end.
+        cardStyle: { flex: 1 },
         cardStyleInterpolator: slideFromRight,
         transitionSpec,
       }}
