@@ -1,5 +1,3 @@
-import { routePlaceholder } from '@/app/kit';
-
 export {
   type BookCityState,
   bookCitySlice,
@@ -36,9 +34,9 @@ export {
   selectRanking,
 } from './rankingsSlice';
 
-// Screens of this feature's routes; each placeholder gives way to the real screen in this file.
-export const BookCity = routePlaceholder('BookCity');
-export const Rankings = routePlaceholder('Rankings');
-export const Classification = routePlaceholder('Classification');
-export const SecondCate = routePlaceholder('SecondCate');
-export const SearchEngines = routePlaceholder('SearchEngines');
+// The screens of this feature's routes.
+export { BookCity } from './bookCity';
+export { Classification } from './classification';
+export { Rankings } from './rankings';
+export { SearchEngines } from './search';
+export { SecondCate } from './secondCate';

@@ -1,0 +1,63 @@
+import { memo } from 'react';
+import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
+
+import { BackgroundColor, BookCover, Colors, Text, Touchable } from '@/app/kit';
+import { hairline, numberConversion, scale, verticalScale } from '@/core';
+
+import type { BookCard } from '../rankingsSlice';
+import { breakTagsToLines } from '../shared/breakTags';
+import { OutlineTag } from '../shared/OutlineTag';
+
+const SERIAL = { text: '连载', color: '#9F79EE' } as const;
+const FINISHED = { text: '完结', color: '#89EDB1' } as const;
+const CATEGORY_COLOR = '#F4A460';
+const WORDS_COLOR = '#CAE1FF';
+
+/** The blurb of a promotion book, its lines kept; a book without one says so. */
+export const promotionBlurb = (description: unknown): string =>
+  typeof description === 'string' && description !== '' ? breakTagsToLines(description) : '本书暂无描述';
+
+export type BookWholeRowProps = {
+  book: BookCard;
+  cover: ImageSourcePropType | null;
+  divider: boolean;
+  onOpen: (book: BookCard) => void;
+};
+
+/** One book across the width: cover, title, author with its tags, and up to three lines of blurb. */
+export const BookWholeRow = memo(function BookWholeRow({ book, cover, divider, onOpen }: BookWholeRowProps) {
+  const serial = book.status === 1 ? SERIAL : FINISHED;
+  return (
+    <Touchable testID={`book-row-${book.hexId}`} onPress={() => onOpen(book)} style={styles.row}>
+      <View style={[styles.inner, divider && styles.divider]}>
+        <BookCover source={cover} clickAble={false} />
+        <View style={styles.body}>
+          <Text size={16} color={Colors.darkGrey} numberOfLines={1}>
+            {book.title ?? ''}
+          </Text>
+          <View style={styles.authorLine}>
+            <Text size={12} color={Colors.grey} numberOfLines={1} style={styles.author}>
+              {book.authorName ?? ''}
+            </Text>
+            <OutlineTag text={serial.text} color={serial.color} />
+            <OutlineTag text={book.categoryName ?? ''} color={CATEGORY_COLOR} />
+            <OutlineTag text={numberConversion(book.totalWords ?? 0)} color={WORDS_COLOR} />
+          </View>
+          <Text size={12} color={Colors.lightGrey} numberOfLines={3} style={styles.blurb}>
+            {promotionBlurb(book.description)}
+          </Text>
+        </View>
+      </View>
+    </Touchable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { paddingLeft: scale(15) },
+  inner: { flexDirection: 'row', paddingVertical: verticalScale(12), paddingRight: scale(15) },
+  body: { flex: 1, marginLeft: scale(12) },
+  divider: { borderBottomWidth: hairline, borderBottomColor: BackgroundColor.separator },
+  authorLine: { flexDirection: 'row', alignItems: 'center', marginTop: verticalScale(6) },
+  author: { flex: 1 },
+  blurb: { marginTop: verticalScale(6), lineHeight: verticalScale(17) },
+});

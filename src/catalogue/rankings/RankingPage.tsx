@@ -1,0 +1,51 @@
+import { memo, useCallback } from 'react';
+import { type ListRenderItemInfo, View } from 'react-native';
+
+import { RefreshList } from '@/app/kit';
+import { RefreshState, width } from '@/core';
+import { useAppSelector } from '@/store/kit';
+
+import { type BookCard, selectRanking } from '../rankingsSlice';
+import { useOpenBook } from '../shared/useOpenBook';
+import { RANKING_ROW_HEIGHT, RankingRow } from './RankingRow';
+
+const NO_BOOKS: BookCard[] = [];
+
+const rowLayout = (_data: ArrayLike<BookCard> | null | undefined, index: number) => ({
+  length: RANKING_ROW_HEIGHT,
+  offset: RANKING_ROW_HEIGHT * index,
+  index,
+});
+const keyOf = (book: BookCard, index: number) => `${book.hexId ?? book.id}-${index}`;
+
+/** One ranking list. It is not paged: pulling it down and reaching its end do nothing. */
+export const RankingPage = memo(function RankingPage({
+  rankingKey,
+  height,
+}: {
+  rankingKey: string;
+  height: number;
+}) {
+  const record = useAppSelector((state) => selectRanking(state, rankingKey));
+  const openBook = useOpenBook();
+  const books = Array.isArray(record?.data) ? record.data : NO_BOOKS;
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<BookCard>) => (
+      <RankingRow book={item} position={index} onOpen={openBook} />
+    ),
+    [openBook],
+  );
+
+  return (
+    <View style={{ width, height }} testID={`ranking-page-${rankingKey}`}>
+      <RefreshList
+        data={books}
+        refreshState={record?.refreshState ?? RefreshState.Idle}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemLayout={rowLayout}
+      />
+    </View>
+  );
+});

@@ -1,0 +1,228 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Keyboard,
+  type ListRenderItemInfo,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  type TextInput,
+  type TextInputSubmitEditingEventData,
+  View,
+} from 'react-native';
+
+import { BackgroundColor, type ConfirmDialogHandle, RefreshList, type ScreenProps } from '@/app/kit';
+import { closeInfoToast, hairline, infoToast, RefreshState, scale, type ToastHandle } from '@/core';
+import { useAppDispatch, useAppSelector } from '@/store/kit';
+
+import { cleanSearch, hotSearch, loadSearch, reloadSearch } from '../catalogueActions';
+import { type BookRef, type QueryBook, selectHotSearch, selectSearchResults } from '../classificationSlice';
+import { useOpenBook } from '../shared/useOpenBook';
+import { ClearHistoryDialog } from './ClearHistoryDialog';
+import { HistorySection } from './HistorySection';
+import { HotSection } from './HotSection';
+import { SearchField } from './SearchField';
+import { clearSearchRecords, loadSearchRecords, saveSearchRecords, withSearchRecord } from './searchHistory';
+import { RESULT_ROW_HEIGHT, SearchResultRow } from './SearchResultRow';
+import { SERVER_TROUBLE, searchFailure, searchView } from './searchView';
+
+const rowLayout = (_data: ArrayLike<QueryBook> | null | undefined, index: number) => ({
+  length: RESULT_ROW_HEIGHT,
+  offset: RESULT_ROW_HEIGHT * index,
+  index,
+});
+const keyOf = (book: QueryBook, index: number) => `${book.hexId ?? book.id}-${index}`;
+
+const NO_HOT: BookRef[] = [];
+
+/**
+ * Search by keyword. Before a search it shows the saved history and the hot searches; after one, the results
+ * page by page with the typed characters highlighted. Leaving with results empties them, so the next visit
+ * starts from the history again.
+ */
+export function SearchEngines({ navigation }: ScreenProps<'SearchEngines'>) {
+  const dispatch = useAppDispatch();
+  const openBook = useOpenBook();
+  const search = useAppSelector(selectSearchResults);
+  const hot = useAppSelector(selectHotSearch);
+  const view = useMemo(() => searchView(search, hot), [search, hot]);
+
+  const [createdAt] = useState(() => Date.now());
+  const [searchValue, setSearchValue] = useState('');
+  const [preset, setPreset] = useState({ text: '', key: 0 });
+  const [searchRecords, setSearchRecords] = useState<string[]>([]);
+  const [historyMode, setHistoryMode] = useState(true);
+  const [hotQuery, setHotQuery] = useState<BookRef[]>(NO_HOT);
+  // Search mode: a search has started and its failures are watched. It changes nothing on screen.
+  const searching = useRef(false);
+  const hotStamp = useRef(createdAt);
+  const errorStamp = useRef(createdAt);
+  const toast = useRef<ToastHandle | null>(null);
+  const input = useRef<TextInput>(null);
+  const dialog = useRef<ConfirmDialogHandle>(null);
+  // History changes wait for the saved list to be read and for each other, so none is lost.
+  const history = useRef<Promise<string[]> | null>(null);
+  const hasResults = useRef(false);
+
+  useEffect(() => {
+    let open = true;
+    history.current = loadSearchRecords().then((saved) => {
+      if (open) setSearchRecords(saved);
+      return saved;
+    });
+    dispatch(hotSearch());
+    const keyboard = Keyboard.addListener('keyboardDidHide', () => input.current?.blur());
+    return () => {
+      open = false;
+      keyboard.remove();
+      if (hasResults.current) dispatch(cleanSearch());
+      closeInfoToast(toast.current);
+    };
+  }, [dispatch]);
+
+  const changeHistory = useCallback((change: (records: string[]) => string[] | null) => {
+    const previous = history.current ?? Promise.resolve<string[]>([]);
+    history.current = previous.then((records) => {
+      const next = change(records);
+      if (next === null) {
+        clearSearchRecords();
+        setSearchRecords([]);
+        return [];
+      }
+      saveSearchRecords(next);
+      setSearchRecords(next);
+      return next;
+    });
+  }, []);
+
+  useEffect(() => {
+    hasResults.current = view.records.length > 0;
+    const { hotSearchUpdateTime, hotQuery: arrived } = view;
+    if (arrived && hotSearchUpdateTime !== undefined && hotSearchUpdateTime > hotStamp.current) {
+      hotStamp.current = hotSearchUpdateTime;
+      setHotQuery(arrived);
+    }
+    const failure = searchFailure(view.error, errorStamp.current, searching.current);
+    if (failure) {
+      errorStamp.current = failure.errorStamp;
+      searching.current = false;
+      if (failure.toast) toast.current = infoToast(SERVER_TROUBLE);
+    }
+  }, [view]);
+
+  const startSearch = useCallback(
+    (text: string) => {
+      dispatch(reloadSearch(text, RefreshState.HeaderRefreshing, 0));
+      searching.current = true;
+      // Failures from before this search (an old one of the hot list) are not this search's.
+      errorStamp.current = Math.max(errorStamp.current, Date.now() - 1);
+      setHistoryMode(false);
+    },
+    [dispatch],
+  );
+
+  const _onSubmitEditing = useCallback(
+    (event: NativeSyntheticEvent<TextInputSubmitEditingEventData>) => {
+      const carried = event?.nativeEvent?.text;
+      const text = typeof carried === 'string' ? carried : searchValue;
+      startSearch(text);
+      changeHistory((records) => withSearchRecord(records, text));
+    },
+    [searchValue, startSearch, changeHistory],
+  );
+
+  const _keywordSearch = useCallback(
+    (text: string) => {
+      startSearch(text);
+      setPreset((current) => ({ text, key: current.key + 1 }));
+      setSearchValue(text);
+    },
+    [startSearch],
+  );
+
+  const _showClearDialog = useCallback(() => dialog.current?.modeShow(), []);
+  const _clearHistory = useCallback(() => {
+    changeHistory(() => null);
+    setHistoryMode(false);
+    dialog.current?.modeHide();
+  }, [changeHistory]);
+  const _keepHistory = useCallback(() => dialog.current?.modeHide(), []);
+
+  const _reload = useCallback(
+    () => dispatch(reloadSearch(searchValue, RefreshState.HeaderRefreshing, 0)),
+    [dispatch, searchValue],
+  );
+  const { currentOffset } = view;
+  const _loadMore = useCallback(
+    () => dispatch(loadSearch(searchValue, RefreshState.FooterRefreshing, Number(currentOffset))),
+    [dispatch, searchValue, currentOffset],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<QueryBook>) => (
+      <SearchResultRow book={item} query={searchValue} onOpen={openBook} />
+    ),
+    [searchValue, openBook],
+  );
+
+  const _goBack = useCallback(() => navigation.goBack(), [navigation]);
+
+  const hotSection = <HotSection books={hotQuery} onOpen={openBook} />;
+  let content;
+  if (historyMode && searchRecords.length > 0) {
+    content = (
+      <ScrollView keyboardShouldPersistTaps="handled" style={styles.fill}>
+        <HistorySection records={searchRecords} onSearch={_keywordSearch} onClear={_showClearDialog} />
+        <View style={styles.divider} />
+        {hotSection}
+      </ScrollView>
+    );
+  } else if (view.records.length === 0) {
+    content = (
+      <ScrollView keyboardShouldPersistTaps="handled" style={styles.fill}>
+        {hotSection}
+      </ScrollView>
+    );
+  } else {
+    content = (
+      <RefreshList
+        testID="search-results"
+        data={view.records}
+        totalRecords={view.totalRecords}
+        offset={currentOffset}
+        refreshState={view.refreshState}
+        onHeaderRefresh={_reload}
+        onFooterRefresh={_loadMore}
+        showArrow
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemLayout={rowLayout}
+        keyboardShouldPersistTaps="handled"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="screen-SearchEngines">
+      <SearchField
+        inputRef={input}
+        preset={preset.text}
+        presetKey={preset.key}
+        onChangeText={setSearchValue}
+        onSubmitEditing={_onSubmitEditing}
+        onCancel={_goBack}
+      />
+      {content}
+      <ClearHistoryDialog dialogRef={dialog} onClear={_clearHistory} onKeep={_keepHistory} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BackgroundColor.white },
+  fill: { flex: 1 },
+  divider: {
+    height: hairline,
+    marginHorizontal: scale(15),
+    backgroundColor: BackgroundColor.separator,
+  },
+});
