@@ -51,9 +51,10 @@ export {
   type UserState,
 } from './userSlice';
 
+export { LoginScreen as Login } from './login/LoginScreen';
+export { MyScreen as My } from './my/MyScreen';
+
 // Screens of this feature's routes; each placeholder gives way to the real screen in this file.
-export const Login = routePlaceholder('Login');
-export const My = routePlaceholder('My');
 export const SignIn = routePlaceholder('SignIn');
 export const OpenVip = routePlaceholder('OpenVip');
 export const Charge = routePlaceholder('Charge');

@@ -205,3 +205,26 @@ describe('the details slice', () => {
     expect(tree.details[hex].detail?.data).toEqual({ title: 'A' });
   });
 });
+
+describe('the three shelf types also reach the bookshelf slice', () => {
+  beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(T0));
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['BOOK_DETAILS_ADD_BOOKSHELF', 'user'],
+    ['BOOK_DETAILS_CHECK_IS_ADD_BOOKSHELF', 'exists'],
+    ['BOOK_DETAILS_CANCEL_ADD_BOOKSHELF', 'cancel'],
+  ])('%s: a success writes nothing there, a failure only its state and error', (type, record) => {
+    const succeeded = applyAll([request(type, at(record)), success(type, at(record), ok(null))]);
+    expect(succeeded.bookshelf).toEqual({});
+    const failed = applyAll([failure(type, at(record), { code: 1, message: '不行', data: null })]);
+    expect(failed.bookshelf).toEqual({
+      [hex]: {
+        [record]: { refreshState: 5, error: { code: 1, message: '不行', data: null, timeUpdated: T0 } },
+      },
+    });
+    // The next request on that path clears the error in both slices.
+    const retried = applyAll([request(type, at(record))], failed);
+    expect(retried.bookshelf[hex]).toEqual({ [record]: { refreshState: 5 } });
+  });
+});

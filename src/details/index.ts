@@ -1,5 +1,3 @@
-import { routePlaceholder } from '@/app/kit';
-
 export {
   addBookshelf,
   cancelAddBookshelf,
@@ -19,6 +17,6 @@ export {
   selectBookRecords,
 } from './detailsSlice';
 
-// Screens of this feature's routes; each placeholder gives way to the real screen in this file.
-export const Details = routePlaceholder('Details');
-export const MoreComments = routePlaceholder('MoreComments');
+// The screens of this feature's routes.
+export { DetailsScreen as Details } from './DetailsScreen';
+export { MoreCommentsScreen as MoreComments } from './MoreCommentsScreen';

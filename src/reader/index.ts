@@ -17,6 +17,9 @@ export {
   selectReaderEntry,
 } from './readerSlice';
 
+export * from './share';
+
+
 // Screens of this feature's routes; each placeholder gives way to the real screen in this file.
 export const Reader = routePlaceholder('Reader');
 export const ChapterDirectory = routePlaceholder('ChapterDirectory');

@@ -1,0 +1,245 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import { localShare, selectBaseInfo } from '@/account';
+import {
+  BackgroundColor,
+  Img,
+  PageHeader,
+  type ScreenProps,
+  SIGN_IN_FIRST,
+  Touchable,
+  useBaseScreen,
+} from '@/app/kit';
+import {
+  ALL_BOOK_CHAPTER,
+  chapterSnapshotId,
+  fineCommonRemoveSingle,
+  infoToast,
+  scale,
+  verticalScale,
+} from '@/core';
+import { ImageCatalog } from '@/images';
+import { commonShare, SharePanel, shareSettings, SideDrawer, type SideDrawerHandle } from '@/reader';
+import {
+  lightChapterTitle,
+  selectChapterMark,
+  updateBookshelf,
+  useAppDispatch,
+  useAppSelector,
+} from '@/store/kit';
+
+import { BookCard } from './BookCard';
+import { descriptionText } from './bookText';
+import { ChapterRows } from './ChapterRows';
+import { DetailsButtons } from './DetailsButtons';
+import {
+  addBookshelf,
+  cancelAddBookshelf,
+  checkIsAddBookshelf,
+  loadDetails,
+  loadDetailSimilar,
+  reloadBookComments,
+} from './detailsActions';
+import { DetailsComments } from './DetailsComments';
+import { type BookIds, directoryParams, latestChapterParams, readNowParams } from './detailsRoutes';
+import { selectBookRecords } from './detailsSlice';
+import { COLLAPSED_HEIGHT, FoldingDescription } from './FoldingDescription';
+import { initialStamps, respondToNewData } from './newDataRules';
+import { type SimilarBook, SimilarBooks } from './SimilarBooks';
+import { useCommentLikes } from './useCommentLikes';
+
+/** The share sheet leaves this share of the screen uncovered. */
+const SHARE_DRAWER_OFFSET = 0.8;
+
+/**
+ * One book's page. A similar book opens in this same screen: the route's parameters change to it and every
+ * record is then read under its hex id.
+ */
+export function DetailsScreen({ navigation, route }: ScreenProps<'Details'>) {
+  const { hexId, bookId } = route.params;
+  const dispatch = useAppDispatch();
+  const records = useAppSelector((state) => selectBookRecords(state, hexId));
+  const baseInfo = useAppSelector(selectBaseInfo);
+  const chapterMark = useAppSelector((state) => selectChapterMark(state, hexId));
+  const { detail, similar, comments, user, exists, cancel } = records;
+  const book = detail?.data ?? undefined;
+  const authorizedKey = baseInfo?.authorizedKey;
+
+  // The base rule runs inside the screen's own round below, first, against the `user` record.
+  const { check, isAuthorized } = useBaseScreen(
+    { error: user?.error, authorizedKey },
+    { propertyCheck: false },
+  );
+  const { liked, like } = useCommentLikes(hexId, isAuthorized);
+
+  const [onShelf, setOnShelf] = useState(false);
+  const [folded, setFolded] = useState(true);
+  const [height] = useState(() => new Animated.Value(COLLAPSED_HEIGHT));
+  const [createdAt] = useState(() => Date.now());
+  const stamps = useRef(initialStamps(createdAt));
+  const drawer = useRef<SideDrawerHandle>(null);
+
+  // Read when a book is loaded, not a reason to load one.
+  const login = baseInfo?.login === true;
+  const signedInByLogin = useRef(login);
+  useEffect(() => {
+    signedInByLogin.current = login;
+  }, [login]);
+
+  const loaded = useRef<string | null>(null);
+  useEffect(() => {
+    if (loaded.current === hexId) return;
+    loaded.current = hexId;
+    dispatch(loadDetails(hexId));
+    dispatch(loadDetailSimilar(hexId, bookId));
+    dispatch(reloadBookComments(hexId, bookId, 0));
+    height.setValue(COLLAPSED_HEIGHT);
+    if (signedInByLogin.current) dispatch(checkIsAddBookshelf(hexId));
+  }, [dispatch, hexId, bookId, height]);
+
+  const previous = useRef({ user, authorizedKey });
+  useEffect(() => {
+    const old = previous.current;
+    previous.current = { user, authorizedKey };
+    check(
+      { error: old.user?.error, authorizedKey: old.authorizedKey },
+      { error: user?.error, authorizedKey },
+    );
+    const outcome = respondToNewData({ user, exists, cancel }, stamps.current, Date.now());
+    stamps.current = outcome.stamps;
+    if (outcome.mark !== undefined) setOnShelf(outcome.mark);
+    if (outcome.toast) infoToast(outcome.toast);
+  }, [user, exists, cancel, authorizedKey, check]);
+
+  const ids: BookIds = { hexId, bookId };
+
+  const _goBack = () => navigation.goBack();
+
+  const _switchBook = (other: SimilarBook) => {
+    if (typeof other.hexId !== 'string' || other.hexId === '' || other.hexId === hexId) return;
+    setFolded(true);
+    setOnShelf(false);
+    navigation.setParams({ hexId: other.hexId, bookId: other.id });
+  };
+
+  const immediatelyReader = () => navigation.navigate('Reader', readNowParams(book, ids));
+
+  const updateCatalog = async () => {
+    const params = latestChapterParams(book, ids);
+    if (!params) return;
+    // The reader would otherwise resume where the user last stopped instead of opening this chapter.
+    await fineCommonRemoveSingle(ALL_BOOK_CHAPTER, chapterSnapshotId(params.bookHexId));
+    navigation.navigate('Reader', params);
+  };
+
+  const catalog = () => {
+    const params = directoryParams(book, ids);
+    const content = chapterMark?.content;
+    if (chapterMark && Array.isArray(content) && content.length > 0) {
+      dispatch(lightChapterTitle(params.hexId, content, chapterMark.index));
+    } else {
+      dispatch(lightChapterTitle(params.hexId, [], 0));
+    }
+    navigation.navigate('ChapterDirectory', params);
+  };
+
+  const _moreComments = () => navigation.navigate('MoreComments', { hexId, bookId });
+
+  const _AddBookshelf = () => {
+    if (!isAuthorized()) {
+      infoToast(SIGN_IN_FIRST);
+      return;
+    }
+    dispatch(onShelf ? cancelAddBookshelf(hexId, 'bookcase') : addBookshelf(hexId, bookId));
+    dispatch(updateBookshelf(true));
+  };
+
+  const _share = (kind: 'friends' | 'friendsCircle') => {
+    const { channelId, shareBase, agentTag } = shareSettings();
+    void commonShare(kind, channelId, shareBase, agentTag);
+    dispatch(localShare());
+  };
+
+  const toggleDescription = useCallback(() => setFolded((value) => !value), []);
+
+  return (
+    <SideDrawer
+      ref={drawer}
+      side="bottom"
+      openDrawerOffset={SHARE_DRAWER_OFFSET}
+      testID="details-share-drawer"
+      content={
+        <SharePanel
+          shareFriends={() => _share('friends')}
+          shareFriendsCircle={() => _share('friendsCircle')}
+          sharePanelCancel={() => drawer.current?.closeControlPanel()}
+        />
+      }
+    >
+      <View style={styles.page} testID="screen-Details">
+        <PageHeader
+          isArrow
+          title="书籍详情"
+          goBack={_goBack}
+          isTitleRight
+          titleRightChildren={
+            <Touchable
+              testID="details-share"
+              accessibilityLabel="分享"
+              onPress={() => drawer.current?.openControlPanel()}
+              style={styles.shareButton}
+            >
+              <Image source={ImageCatalog.mix.share} style={styles.shareIcon} resizeMode={Img.contain} />
+            </Touchable>
+          }
+        />
+        <ScrollView style={styles.scroll} testID="details-scroll">
+          <BookCard book={book} />
+          <View style={styles.description}>
+            <FoldingDescription
+              text={descriptionText(book)}
+              folded={folded}
+              onToggle={toggleDescription}
+              height={height}
+            />
+          </View>
+          <View style={styles.gap} />
+          <ChapterRows book={book} onLatest={updateCatalog} onDirectory={catalog} />
+          <View style={styles.gap} />
+          {(comments?.records?.length ?? 0) > 0 && (
+            <>
+              <DetailsComments
+                records={comments?.records ?? []}
+                totalRecords={comments?.totalRecords}
+                liked={liked}
+                onLike={like}
+                onMore={_moreComments}
+              />
+              <View style={styles.gap} />
+            </>
+          )}
+          <SimilarBooks records={similar?.records ?? []} onOpen={_switchBook} />
+        </ScrollView>
+        <DetailsButtons onShelf={onShelf} onRead={immediatelyReader} onShelfPress={_AddBookshelf} />
+      </View>
+    </SideDrawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BackgroundColor.page },
+  scroll: { flex: 1 },
+  description: {
+    backgroundColor: BackgroundColor.white,
+    paddingHorizontal: scale(15),
+    paddingBottom: verticalScale(12),
+  },
+  gap: { height: verticalScale(10) },
+  shareButton: {
+    height: '100%',
+    justifyContent: 'center',
+    paddingHorizontal: scale(15),
+  },
+  shareIcon: { width: scale(20), height: scale(20) },
+});
