@@ -19,8 +19,9 @@ export {
 
 export * from './share';
 
+export type { ReaderPage } from './model/types';
+export { ReaderScreen as Reader } from './screen/ReaderScreen';
 
 // Screens of this feature's routes; each placeholder gives way to the real screen in this file.
-export const Reader = routePlaceholder('Reader');
 export const ChapterDirectory = routePlaceholder('ChapterDirectory');
 export const BookComment = routePlaceholder('BookComment');

@@ -1,0 +1,88 @@
+import {
+  APP_BRIGHTNESS,
+  commonLoad,
+  FONT_SET,
+  MODE_CHANGE,
+  moderateScale,
+  PLATE_SET,
+  THEME_SET,
+} from '@/core';
+
+/** How pages look; the same for every book. Lengths are device units, used as stored. */
+export type Appearance = {
+  fontSize: number;
+  fontLineHeight: number;
+  /** Layout 0 to 2 (line spacing). */
+  plateTypeIndex: number;
+  /** Theme 0 (paper), 1 (white) or 2 (dark). */
+  readerThemeIndex: number;
+  /** False: day, true: night. */
+  readerModelValue: boolean;
+  /** The brightness slider, 0 to 1. */
+  brightnessValue: number;
+};
+
+export const DAY_BRIGHTNESS = 0.2;
+export const NIGHT_BRIGHTNESS = 0.05;
+
+/** The line height of each layout, fewer bars giving more space. */
+export const PLATE_LINE_HEIGHTS = [moderateScale(30), moderateScale(36), moderateScale(42)] as const;
+
+export const defaultAppearance = (): Appearance => ({
+  fontSize: moderateScale(16),
+  fontLineHeight: PLATE_LINE_HEIGHTS[0],
+  plateTypeIndex: 0,
+  readerThemeIndex: 1,
+  readerModelValue: false,
+  brightnessValue: DAY_BRIGHTNESS,
+});
+
+type Rec = Record<string, unknown>;
+const rec = (value: unknown): Rec => (typeof value === 'object' && value !== null ? (value as Rec) : {});
+const length = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : null;
+const choice = (value: unknown) => (value === 0 || value === 1 || value === 2 ? value : null);
+const unit = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= 1 ? value : null;
+
+export type StoredAppearance = {
+  fontSet: unknown;
+  plateSet: unknown;
+  themeSet: unknown;
+  modeChange: unknown;
+  appBrightness: unknown;
+};
+
+/**
+ * The appearance from the stored records; a record that is absent or unreadable leaves its defaults. Loading
+ * positions the brightness slider only: it never changes the screen's brightness.
+ */
+export function appearanceFrom(stored: StoredAppearance): Appearance {
+  const appearance = defaultAppearance();
+  const plate = rec(stored.plateSet);
+  const plateLineHeight = length(plate.fontLineHeight);
+  const plateIndex = choice(plate.plateTypeIndex);
+  if (plateLineHeight !== null && plateIndex !== null) {
+    appearance.fontLineHeight = plateLineHeight;
+    appearance.plateTypeIndex = plateIndex;
+  }
+  const fontSize = length(rec(stored.fontSet).fontSize);
+  if (fontSize !== null) appearance.fontSize = fontSize;
+  const theme = choice(rec(stored.themeSet).readerThemeIndex);
+  if (theme !== null) appearance.readerThemeIndex = theme;
+  const mode = rec(stored.modeChange).value;
+  if (typeof mode === 'boolean') {
+    appearance.readerModelValue = mode;
+    appearance.brightnessValue = mode ? NIGHT_BRIGHTNESS : DAY_BRIGHTNESS;
+  }
+  const brightness = unit(rec(stored.appBrightness).value);
+  if (brightness !== null) appearance.brightnessValue = brightness;
+  return appearance;
+}
+
+export async function loadAppearance(): Promise<Appearance> {
+  const [fontSet, plateSet, themeSet, modeChange, appBrightness] = await Promise.all(
+    [FONT_SET, PLATE_SET, THEME_SET, MODE_CHANGE, APP_BRIGHTNESS].map((key) => commonLoad<unknown>(key)),
+  );
+  return appearanceFrom({ fontSet, plateSet, themeSet, modeChange, appBrightness });
+}

@@ -1,0 +1,324 @@
+import {
+  articleOf,
+  BOOK_HEX,
+  BOOK_ID,
+  chapter,
+  hexOf,
+  offerChapter,
+  onePagePerParagraph,
+  W,
+} from './__fixtures__/chapters';
+import { defaultAppearance } from './appearance';
+import { LAST_CHAPTER, ReaderController, type ReaderDeps, type ReaderLive } from './readerController';
+import { FIRST_PAGE, LAST_PAGE } from './readerModel';
+import { parseSnapshot, type ReadingSnapshot, takeSnapshot } from './snapshot';
+import type { ArrivedChapter, OfferContext } from './types';
+
+const T0 = 1_700_000_000_000;
+const ROUTE_CHAPTER = `book_id${BOOK_HEX}`;
+
+type Sent = { chapterHexId: string; bookId: number; confirmPay: 0 | 1; end: () => Promise<void> };
+
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+function openReader(
+  options: { record?: unknown; snapshot?: ReadingSnapshot | null; signedIn?: boolean } = {},
+) {
+  const { record = null, signedIn = true } = options;
+  let snapshot = options.snapshot ?? null;
+  const sent: Sent[] = [];
+  const toasts: string[] = [];
+  const switches: boolean[] = [];
+  const saved: ReadingSnapshot[] = [];
+  let time = T0;
+  const deps: ReaderDeps = {
+    width: W,
+    toast: (text) => void toasts.push(text),
+    cutWith: () => onePagePerParagraph,
+    loadAppearance: async () => defaultAppearance(),
+    loadPurchaseRecord: async () => record,
+    savePurchaseRecord: async (_hex, on) => void switches.push(on),
+    loadSnapshot: async () => snapshot,
+    saveSnapshot: async (_hex, value) => void saved.push(value),
+  };
+  const live: ReaderLive = {
+    route: { bookHexId: BOOK_HEX, bookId: BOOK_ID, chapterHexId: ROUTE_CHAPTER },
+    signedIn,
+    request: (_hex, bookId, chapterHexId, confirmPay) =>
+      new Promise<void>((resolve) => {
+        const end = async () => {
+          resolve();
+          await flush();
+        };
+        sent.push({ chapterHexId, bookId, confirmPay, end });
+      }),
+  };
+  const reader = new ReaderController(deps, live, T0);
+  return {
+    reader,
+    sent,
+    toasts,
+    switches,
+    saved,
+    model: () => reader.getView().model,
+    /** A chapter reply lands in the store; the request it answers ends. */
+    deliver: async (c: ArrivedChapter, request: Sent) => {
+      reader.entryChanged({ kind: 'article', article: articleOf(c), time: ++time }, {});
+      await request.end();
+    },
+    fail: async (request: Sent) => {
+      reader.entryChanged({ kind: 'error', time: ++time }, {});
+      await request.end();
+    },
+    /** The user turns to `position` and the turn settles there. */
+    turnTo: (position: number) => {
+      reader.positionChanged(position);
+      reader.settled(position * W);
+    },
+    setSnapshot: (value: ReadingSnapshot | null) => (snapshot = value),
+  };
+}
+
+const asked = (sent: Sent[]) => sent.map(({ chapterHexId, confirmPay }) => `${chapterHexId}:${confirmPay}`);
+const names = (r: ReturnType<typeof openReader>) =>
+  r.model().content.map((page) => (page.result ? `offer ${page.num}` : page.content[0]));
+
+describe('opening', () => {
+  test.each([
+    ['without a purchase record, paid chapters are bought', null, false, 1],
+    ['with the switch off, they are offered', { buySelectStatus: false }, false, 0],
+    ['a member buys even with the switch off', { buySelectStatus: false }, true, 1],
+  ])('%s', async (_case, record, member, confirmPay) => {
+    const r = openReader({ record });
+    const expire = member ? Math.floor(Date.now() / 1000) + 86_400 : 0;
+    await r.reader.start(expire, new Date());
+    expect(r.sent.map(({ chapterHexId, bookId, confirmPay: c }) => [chapterHexId, bookId, c])).toEqual([
+      [ROUTE_CHAPTER, BOOK_ID, confirmPay],
+    ]);
+    expect(r.reader.getView().buySelectStatus).toBe(record === null);
+  });
+
+  test('the reply to the server-chosen chapter is placed, and entries older than the screen are not', async () => {
+    const r = openReader();
+    r.reader.entryChanged({ kind: 'article', article: articleOf(chapter(9, 2)), time: T0 - 1 }, {});
+    await r.reader.start(0, new Date());
+    await r.deliver(chapter(3, 2), r.sent[0]);
+    expect(names(r)).toEqual(['3.1', '3.2']);
+  });
+
+  test('a saved place opens with no request, at its offset', async () => {
+    const saved = openReader();
+    await saved.reader.start(0, new Date());
+    await saved.deliver(chapter(1, 4), saved.sent[0]);
+    saved.turnTo(1);
+    saved.turnTo(2);
+    const r = openReader({ snapshot: parseSnapshot(takeSnapshot(saved.model())) });
+    await r.reader.start(0, new Date());
+    expect(r.sent).toEqual([]);
+    expect(r.model()).toMatchObject({ x: 2 * W, deviationCount: 2 * W, pages: 4 });
+  });
+
+  test('a saved place that gives no page asks for the route chapter instead', async () => {
+    const r = openReader({ snapshot: parseSnapshot(takeSnapshot(openReader().model())) });
+    await r.reader.start(0, new Date());
+    expect(asked(r.sent)).toEqual([`${ROUTE_CHAPTER}:1`]);
+  });
+
+  test('a reply to a request made before the chapter was opened anew is not placed', async () => {
+    const r = openReader();
+    await r.reader.start(0, new Date());
+    await r.deliver(chapter(1, 2), r.sent[0]);
+    r.turnTo(1);
+    await r.reader.open();
+    await r.deliver(chapter(2, 3), r.sent[1]);
+    expect(r.model().pages).toBe(0);
+    await r.deliver(chapter(1, 2), r.sent[2]);
+    expect(names(r)).toEqual(['1.1', '1.2']);
+  });
+
+  test('a new error makes the ordinal 1', async () => {
+    const r = openReader({ signedIn: false });
+    await r.reader.start(0, new Date());
+    await r.fail(r.sent[0]);
+    expect(r.model()).toMatchObject({ sourceSiteIndex: 1, pages: 0 });
+  });
+});
+
+describe('paging across chapters', () => {
+  async function atChapter(ordinal: number, pages: number) {
+    const r = openReader();
+    await r.reader.start(0, new Date());
+    await r.deliver(chapter(ordinal, pages), r.sent[0]);
+    return r;
+  }
+
+  test('each arrival is placed by the direction its own request carried', async () => {
+    const r = await atChapter(5, 3);
+    r.turnTo(1);
+    r.turnTo(2); // asks for chapter 6, going forward
+    r.turnTo(1);
+    r.turnTo(0); // asks for chapter 4, going backward; the flag is now false
+    expect(asked(r.sent.slice(1))).toEqual([`${hexOf(6)}:0`, `${hexOf(4)}:0`]);
+    await r.deliver(chapter(6, 2), r.sent[1]);
+    await r.deliver(chapter(4, 2), r.sent[2]);
+    expect(names(r)).toEqual(['4.1', '4.2', '5.1', '5.2', '5.3', '6.1', '6.2']);
+    // The page the user stood on, the first of chapter 5, is still the one in view.
+    expect(r.model().content[r.model().index].content).toEqual(['5.1']);
+  });
+
+  test('the previous chapter is asked for once while it is on its way', async () => {
+    const r = await atChapter(5, 3);
+    r.turnTo(1);
+    r.turnTo(0);
+    r.turnTo(1);
+    r.turnTo(0);
+    expect(asked(r.sent.slice(1))).toEqual([`${hexOf(4)}:0`]);
+  });
+
+  test('a failed request for the next chapter is made again from the last page', async () => {
+    const r = await atChapter(5, 3);
+    r.turnTo(1);
+    r.turnTo(2);
+    await r.fail(r.sent[1]);
+    r.turnTo(1);
+    r.turnTo(2);
+    expect(asked(r.sent.slice(1))).toEqual([`${hexOf(6)}:0`, `${hexOf(6)}:0`]);
+  });
+
+  test('the ends of the book', async () => {
+    const r = openReader();
+    await r.reader.start(0, new Date());
+    await r.deliver(chapter(1, 2, { last: true }), r.sent[0]);
+    r.turnTo(1);
+    r.turnTo(0);
+    expect(r.toasts).toEqual([LAST_PAGE, FIRST_PAGE]);
+  });
+});
+
+describe('paid chapters', () => {
+  async function atOffer(offer: ArrivedChapter = offerChapter(21, 15, 2000)) {
+    const r = openReader();
+    await r.reader.start(0, new Date());
+    await r.deliver(chapter(20, 2), r.sent[0]);
+    r.turnTo(1); // asks for chapter 21
+    await r.deliver(offer, r.sent[1]);
+    r.turnTo(2); // the offer page: asks for chapter 22 at once
+    const page = r.model().content[2];
+    return { r, offer: page.offer as OfferContext };
+  }
+
+  test('buying requests the offer’s own chapter with confirmation 1, once however often it is tapped', async () => {
+    const { r, offer } = await atOffer();
+    await r.deliver(offerChapter(22, 15, 2000), r.sent[2]);
+    r.reader.buy(offer);
+    r.reader.buy(offer);
+    expect(asked(r.sent.slice(3))).toEqual([`${hexOf(21)}:1`]);
+    expect(r.switches).toEqual([true]);
+    expect(r.reader.getView().buying).toEqual(new Set([hexOf(21)]));
+    // The offer waits in view for the outcome.
+    expect(names(r)).toEqual(['20.1', '20.2', 'offer 21', 'offer 22']);
+    await r.deliver(chapter(21, 3), r.sent[3]);
+    expect(names(r)).toEqual(['20.1', '20.2', '21.1', '21.2', '21.3']);
+    // The bought chapter opens where its offer stood.
+    expect(r.model()).toMatchObject({ index: 2, deviationCount: 2 * W });
+    expect(r.reader.getView().buying).toEqual(new Set());
+  });
+
+  test('an offer in front of the page in view, bought, opens at its first page', async () => {
+    const r = openReader();
+    await r.reader.start(0, new Date());
+    await r.deliver(chapter(22, 2), r.sent[0]);
+    r.turnTo(1);
+    r.turnTo(0); // asks for chapter 21, going backward
+    await r.deliver(offerChapter(21), r.sent[2]);
+    r.turnTo(0); // the offer, in front: asks for chapter 20
+    const { offer } = r.model().content[0];
+    r.reader.buy(offer!);
+    await r.deliver(chapter(21, 3), r.sent[4]);
+    expect(names(r)).toEqual(['21.1', '21.2', '21.3', '22.1', '22.2']);
+    expect(r.model().index).toBe(0);
+  });
+
+  test('a purchase the balance does not cover arrives as a new offer in place of the old one', async () => {
+    const { r, offer } = await atOffer(offerChapter(21, 15, 10));
+    r.reader.buy(offer);
+    await r.deliver(offerChapter(21, 15, 10), r.sent[3]);
+    expect(names(r)).toEqual(['20.1', '20.2', 'offer 21']);
+    expect(r.model().index).toBe(2);
+  });
+
+  test('a later arrival does not change what the offer buys or reads on to', async () => {
+    const { r, offer } = await atOffer();
+    await r.deliver(offerChapter(22, 99, 1), r.sent[2]);
+    expect(offer).toMatchObject({ chapterHexId: hexOf(21), balance: { chapterAmount: 15, balance: 2000 } });
+    expect(offer.next?.hexId).toBe(hexOf(22));
+  });
+
+  test('a purchase that fails on the way leaves the offer to be bought again', async () => {
+    const { r, offer } = await atOffer();
+    r.reader.buy(offer);
+    await r.fail(r.sent[3]);
+    expect(names(r)).toEqual(['20.1', '20.2', 'offer 21']);
+    expect(r.reader.getView().buying).toEqual(new Set());
+    r.reader.buy(offer);
+    expect(asked(r.sent.slice(3))).toEqual([`${hexOf(21)}:1`, `${hexOf(21)}:1`]);
+  });
+
+  test('the switch is inverted, saved, and counts from the next chapter read on to', async () => {
+    const blank = chapter(21, 0, { result: { value: 13, text: '本章节暂无数据内容' }, balance: null });
+    const { r, offer } = await atOffer(blank);
+    await r.deliver(chapter(22, 0), r.sent[2]); // a reply without pages: chapter 22 is not shown
+    r.reader.toggleAutoBuy();
+    expect(r.switches).toEqual([false]);
+    r.reader.readNext(offer);
+    expect(asked(r.sent.slice(3))).toEqual([`${hexOf(22)}:0`]);
+  });
+
+  test('reading on to a chapter already held shows it instead of asking again', async () => {
+    const blank = chapter(21, 0, { result: { value: 13, text: '本章节暂无数据内容' }, balance: null });
+    const { r, offer } = await atOffer(blank);
+    await r.deliver(chapter(22, 2), r.sent[2]);
+    r.reader.readNext(offer);
+    expect(r.sent).toHaveLength(3);
+    expect(r.model().content[r.model().index].content).toEqual(['22.1']);
+  });
+
+  test('reading on from the last chapter shows a toast', async () => {
+    const blank = chapter(21, 0, { result: { value: 13, text: '' }, balance: null, last: true });
+    const { r, offer } = await atOffer(blank);
+    r.reader.readNext(offer);
+    expect(r.toasts).toEqual([LAST_PAGE, LAST_CHAPTER]);
+    expect(r.model().index).toBe(1);
+  });
+});
+
+describe('saving the place', () => {
+  test('signed out, closing before any page arrived saves nothing; signed in, it saves', async () => {
+    for (const signedIn of [false, true]) {
+      const r = openReader({ signedIn });
+      await r.reader.start(0, new Date());
+      await r.reader.save();
+      expect(r.saved).toHaveLength(signedIn ? 1 : 0);
+    }
+  });
+
+  test('nothing is saved while a chapter is being opened', async () => {
+    const r = openReader();
+    const opening = r.reader.start(0, new Date());
+    await r.reader.save();
+    await opening;
+    expect(r.saved).toEqual([]);
+  });
+
+  test('after a prepend the saved offset still names the page in view', async () => {
+    const r = openReader({ signedIn: false });
+    await r.reader.start(0, new Date());
+    await r.deliver(chapter(5, 2), r.sent[0]);
+    r.turnTo(1);
+    r.turnTo(0);
+    await r.deliver(chapter(4, 3), r.sent[1]);
+    await r.reader.save();
+    const saved = r.saved[0];
+    expect(saved.content[saved.x / W].content).toEqual(['5.1']);
+  });
+});

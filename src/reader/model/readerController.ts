@@ -1,0 +1,316 @@
+import { type Appearance, defaultAppearance } from './appearance';
+import { readArticle } from './article';
+import { autoPurchaseValue, isVipInForce, storedSwitch } from './purchase';
+import {
+  emptyModel,
+  handleScroll,
+  placeChapter,
+  positionChanged,
+  relayout,
+  removeOfferPages,
+  resetModel,
+  showChapter,
+} from './readerModel';
+import { type PendingRequest, type Purpose, RequestLedger } from './requestLedger';
+import { type ReadingSnapshot, restoreSnapshot, shouldSaveSnapshot, takeSnapshot } from './snapshot';
+import type { Cut, OfferContext, ReaderModel } from './types';
+
+export const LAST_CHAPTER = '已是最后一章';
+
+export type ReaderRoute = { bookHexId: string; bookId: number; chapterHexId: string };
+
+/** What the book's entry in the `reader` slice holds, as far as the reader reads it. */
+export type EntryView =
+  { kind: 'article'; article: unknown; time: number } | { kind: 'error'; time: number } | { kind: 'other' };
+
+/** What the reader learns from its screen at every redraw. */
+export type ReaderLive = {
+  /** The route parameters the screen has now. */
+  route: ReaderRoute;
+  signedIn: boolean;
+  /** Sends `getChapter`; resolves once its outcome has reached the store. */
+  request(bookHexId: string, bookId: number, chapterHexId: string, confirmPay: 0 | 1): Promise<unknown>;
+};
+
+export type ReaderDeps = {
+  width: number;
+  /** `centre`: the reader's own toasts stand in the middle; the others use the default place. */
+  toast(text: string, centre: boolean): void;
+  cutWith(appearance: Appearance): Cut;
+  loadAppearance(): Promise<Appearance>;
+  loadPurchaseRecord(bookHexId: string): Promise<unknown>;
+  savePurchaseRecord(bookHexId: string, buySelectStatus: boolean): Promise<unknown>;
+  loadSnapshot(bookHexId: string): Promise<ReadingSnapshot | null>;
+  saveSnapshot(bookHexId: string, snapshot: ReadingSnapshot): Promise<unknown>;
+};
+
+/** What the screen draws from. */
+export type ReaderView = {
+  model: ReaderModel;
+  appearance: Appearance;
+  buySelectStatus: boolean;
+  /** A chapter is being opened: nothing can be shown yet. */
+  opening: boolean;
+  /** The pager stands past the last page, where an awaited chapter will arrive. */
+  awaiting: boolean;
+  /** Chapters whose purchase is on its way; their offers wait for the outcome. */
+  buying: ReadonlySet<string>;
+};
+
+/**
+ * The reader's state and everything it does to it, apart from drawing: opening a chapter or restoring the
+ * saved place, placing arriving chapters, the boundary check after each turn, purchases and reading on past a
+ * chapter without text, and the snapshot. The screen feeds it the store's changes and the pager's events and
+ * redraws whenever it says so.
+ */
+export class ReaderController {
+  private view: ReaderView;
+  private readonly ledger = new RequestLedger();
+  private readonly listeners = new Set<() => void>();
+  /** Entries written before this time (restored from the last run, or older than the screen) are ignored. */
+  private lastArticleTime: number;
+  private lastErrorTime: number;
+  private lastEntry: unknown = undefined;
+  private openings = 0;
+  private isVip = false;
+  private live: ReaderLive;
+
+  constructor(
+    private readonly deps: ReaderDeps,
+    live: ReaderLive,
+    createdAt: number,
+  ) {
+    this.live = live;
+    this.lastArticleTime = createdAt;
+    this.lastErrorTime = createdAt;
+    this.view = {
+      model: emptyModel(),
+      appearance: defaultAppearance(),
+      buySelectStatus: true,
+      opening: true,
+      awaiting: false,
+      buying: new Set(),
+    };
+  }
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getView = () => this.view;
+
+  private set(change: Partial<ReaderView>) {
+    const next = { ...this.view, ...change };
+    const { model } = next;
+    next.awaiting = model.pages > 0 && model.index >= model.pages;
+    next.buying = this.ledger.buying();
+    this.view = next;
+    for (const listener of this.listeners) listener();
+  }
+
+  private setModel(model: ReaderModel) {
+    this.set({ model });
+  }
+
+  /** The screen's current route, sign-in state and dispatch. */
+  connect(live: ReaderLive): void {
+    this.live = live;
+  }
+
+  private route(): ReaderRoute {
+    return this.live.route;
+  }
+
+  private get model() {
+    return this.view.model;
+  }
+
+  private cut(): Cut {
+    return this.deps.cutWith(this.view.appearance);
+  }
+
+  /** Opening the screen: membership, appearance, then the chapter of the route. */
+  async start(vipExpire: unknown, now: Date): Promise<void> {
+    this.isVip = isVipInForce(vipExpire, now);
+    const appearance = await this.deps.loadAppearance();
+    this.set({ appearance });
+    await this.open();
+  }
+
+  /**
+   * Opens the route's chapter anew: the saved place when there is one that gives pages, otherwise a request for
+   * the chapter with the automatic-purchase value.
+   */
+  async open(): Promise<void> {
+    const opening = ++this.openings;
+    this.ledger.clear();
+    this.set({ opening: true, model: resetModel(this.model) });
+    const { bookHexId, bookId, chapterHexId } = this.route();
+    const [record, snapshot] = await Promise.all([
+      this.deps.loadPurchaseRecord(bookHexId),
+      this.deps.loadSnapshot(bookHexId),
+    ]);
+    if (opening !== this.openings) return;
+    const buySelectStatus = storedSwitch(record);
+    const restored = snapshot ? restoreSnapshot(this.model, snapshot, this.deps.width, this.cut()) : null;
+    if (restored) {
+      this.set({ model: restored, buySelectStatus, opening: false });
+      return;
+    }
+    this.set({ buySelectStatus, opening: false });
+    this.send(bookHexId, bookId, chapterHexId, autoPurchaseValue(this.isVip, record), true, 'open');
+  }
+
+  private send(
+    bookHexId: string,
+    bookId: number,
+    chapterHexId: string,
+    confirmPay: 0 | 1,
+    forward: boolean,
+    purpose: Purpose,
+  ) {
+    const entry = this.ledger.sent(chapterHexId, confirmPay, forward, purpose);
+    const opening = this.openings;
+    void this.live.request(bookHexId, bookId, chapterHexId, confirmPay).then(() => {
+      if (this.ledger.finished(entry) && opening === this.openings) this.lost(entry);
+    });
+  }
+
+  /**
+   * A request ended without a chapter. A next chapter may be asked for again from the last page, and a pager
+   * that waited past the last page for it goes back to that page.
+   */
+  private lost(entry: PendingRequest) {
+    let model = this.model;
+    if (entry.purpose === 'turn' && entry.forward) {
+      model = { ...model, count: Math.max(0, model.pages - 1) * this.deps.width };
+    }
+    if (model.pages > 0 && model.index >= model.pages && this.ledger.size === 0) {
+      const last = (model.pages - 1) * this.deps.width;
+      model = {
+        ...model,
+        index: model.pages - 1,
+        x: last,
+        deviationCount: last,
+        placement: model.placement + 1,
+      };
+    }
+    // Always redrawn: a purchase that failed gives its offer back its button.
+    this.setModel(model);
+  }
+
+  /** The book's reader entry changed in the store. */
+  entryChanged(entry: EntryView, raw: unknown): void {
+    if (raw === this.lastEntry) return;
+    this.lastEntry = raw;
+    if (entry.kind === 'article' && entry.time > this.lastArticleTime) {
+      this.lastArticleTime = entry.time;
+      this.arrive(entry.article);
+    } else if (entry.kind === 'error' && entry.time > this.lastErrorTime) {
+      this.lastErrorTime = entry.time;
+      // The failed request, whichever it was, ends on its own; a failure always reads as a chapter from 1 on.
+      this.setModel({ ...this.model, sourceSiteIndex: 1 });
+    }
+  }
+
+  private arrive(article: unknown) {
+    const { bookHexId, bookId } = this.route();
+    const chapter = readArticle(article, bookHexId, bookId);
+    const request = this.ledger.arrived(chapter.hexId);
+    if (!request || this.view.opening) return;
+    const { width } = this.deps;
+    // The offers stay on screen, waiting, until the purchase has an outcome: then they give way to it.
+    const before = request.purpose === 'buy' ? removeOfferPages(this.model, width) : this.model;
+    let model = placeChapter(before, chapter, request.forward, width, this.cut());
+    if ((request.purpose === 'buy' || request.purpose === 'readOn') && model.pages > before.pages) {
+      // The chapter the user asked to read opens at its first page.
+      const first = request.forward ? before.content.length : 0;
+      model = { ...model, index: first, x: first * width, deviationCount: first * width };
+    }
+    this.setModel(model);
+  }
+
+  positionChanged = (position: number) => {
+    const model = positionChanged(this.model, position);
+    if (model !== this.model) this.setModel(model);
+  };
+
+  /** The boundary check after a turn settled at `offset`. */
+  settled = (offset: number) => {
+    const { bookHexId, bookId } = this.route();
+    const outcome = handleScroll(this.model, offset, this.deps.width, bookId);
+    this.setModel(outcome.model);
+    for (const text of outcome.toasts) this.deps.toast(text, true);
+    for (const request of outcome.requests) {
+      // A chapter already on its way is not asked for twice: it would be placed twice.
+      if (this.ledger.isPending(request.chapterHexId, request.confirmPay)) continue;
+      this.send(bookHexId, request.bookId, request.chapterHexId, request.confirmPay, request.forward, 'turn');
+    }
+  };
+
+  /** Cuts every held chapter again, after the type size or the line height changed. */
+  relayout(appearance: Appearance): void {
+    this.set({ appearance });
+    const outcome = relayout(this.model, this.model, false, this.deps.width, this.cut());
+    if (outcome.toast) this.deps.toast(outcome.toast, true);
+    else this.setModel(outcome.model);
+  }
+
+  /**
+   * "购买": buys the offer's own chapter, once, however often it is tapped. The offer pages give way when the
+   * outcome arrives, so the bought chapter takes the offer's place without the page in view changing meanwhile.
+   */
+  buy = (offer: OfferContext) => {
+    if (this.ledger.buying().has(offer.chapterHexId)) return;
+    this.send(offer.bookHexId, offer.bookId, offer.chapterHexId, 1, this.model.forward, 'buy');
+    this.set({});
+    void this.deps.savePurchaseRecord(this.route().bookHexId, this.view.buySelectStatus);
+  };
+
+  /** The automatic-purchase switch; it counts from the next chapter opened or read on to. */
+  toggleAutoBuy = () => {
+    const buySelectStatus = !this.view.buySelectStatus;
+    this.set({ buySelectStatus });
+    void this.deps.savePurchaseRecord(this.route().bookHexId, buySelectStatus);
+  };
+
+  /** "立即阅读下一章": on past a chapter without text to the chapter after the offer's own. */
+  readNext = (offer: OfferContext) => {
+    let model = removeOfferPages(this.model, this.deps.width);
+    const { next } = offer;
+    const confirmPay = autoPurchaseValue(this.isVip, { buySelectStatus: this.view.buySelectStatus });
+    if (next === null) {
+      this.deps.toast(LAST_CHAPTER, false);
+    } else {
+      // The turn onto the offer usually asked for that chapter already: show it rather than hold it twice.
+      const shown = showChapter(model, next.hexId, this.deps.width);
+      if (shown) model = shown;
+      else if (!this.ledger.isPending(next.hexId, confirmPay) && !this.ledger.isPending(next.hexId, 0)) {
+        this.send(this.route().bookHexId, next.bookId, next.hexId, confirmPay, model.forward, 'readOn');
+      }
+    }
+    if (model.pages > 0 && model.index >= model.pages && this.ledger.size === 0) {
+      const last = (model.pages - 1) * this.deps.width;
+      model = {
+        ...model,
+        index: model.pages - 1,
+        x: last,
+        deviationCount: last,
+        placement: model.placement + 1,
+      };
+    }
+    this.setModel(model);
+  };
+
+  /**
+   * Saves the place: always when signed in, otherwise once something is held. Nothing is saved while a chapter
+   * is being opened, so that an empty reader never overwrites the place it is about to restore.
+   */
+  save(): Promise<unknown> {
+    if (this.view.opening || !shouldSaveSnapshot(this.model, this.live.signedIn)) return Promise.resolve();
+    return this.deps.saveSnapshot(this.route().bookHexId, takeSnapshot(this.model));
+  }
+}

@@ -1,0 +1,271 @@
+import type { ArrivedChapter, ChapterRequest, Cut, HeldChapters, ReaderModel, ReaderPage } from './types';
+
+export const NOTHING_TO_RELAYOUT = '本章未显示文字内容，无法改变字体大小';
+export const LAST_PAGE = '已是最后一页';
+export const FIRST_PAGE = '已是第一页';
+
+const NO_CHAPTERS: HeldChapters = {
+  chapterContentArr: [],
+  chapterTitleArr: [],
+  chapterIndexArr: [],
+  chapterHexIdArr: [],
+  chapterChangeArr: [],
+};
+
+/** The reader as it is whenever a chapter is opened anew: nothing held, pager at the start, going forward. */
+export function emptyModel(): ReaderModel {
+  return {
+    ...NO_CHAPTERS,
+    content: [],
+    pages: 0,
+    count: 0,
+    x: 0,
+    index: 0,
+    deviationCount: 0,
+    placement: 0,
+    forward: true,
+    title: '',
+    sourceSiteIndex: 0,
+    chaptersCount: 0,
+    bookTitle: '',
+    vipChapterIndex: 0,
+    currentChapterHexId: '',
+    prevPage: null,
+    nextPage: null,
+  };
+}
+
+/**
+ * Opening a chapter anew keeps only what is not about the held pages: the book's title and paid-chapter index
+ * (a signed-out user whose first request fails must still see the sign-in prompt) and the placement counter,
+ * which only ever grows.
+ */
+export function resetModel(model: ReaderModel): ReaderModel {
+  return {
+    ...emptyModel(),
+    bookTitle: model.bookTitle,
+    title: model.title,
+    vipChapterIndex: model.vipChapterIndex,
+    currentChapterHexId: model.currentChapterHexId,
+    placement: model.placement + 1,
+  };
+}
+
+/** The text pages of one held chapter. */
+function textPages(lines: string[][], title: string, num: number, hexId: string): ReaderPage[] {
+  return lines.map((content, i) => ({
+    title,
+    num,
+    content,
+    index: i + 1,
+    length: lines.length,
+    result: null,
+    currentChapterHexId: hexId,
+  }));
+}
+
+/** The pages an arriving chapter adds: its text pages, or one offer page when it carries a result instead. */
+export function arrivalPages(chapter: ArrivedChapter, cut: Cut): ReaderPage[] {
+  const pages = textPages(cut(chapter.paragraphs), chapter.title, chapter.sourceSiteIndex, chapter.hexId);
+  if (pages.length > 0 || chapter.result === null) return pages;
+  return [
+    {
+      title: chapter.title,
+      num: chapter.sourceSiteIndex,
+      content: [],
+      index: 0,
+      length: 0,
+      result: chapter.result,
+      offer: {
+        bookHexId: chapter.bookHexId,
+        bookId: chapter.bookId,
+        chapterHexId: chapter.hexId,
+        balance: chapter.balance,
+        next: chapter.turnPage.next,
+      },
+    },
+  ];
+}
+
+const clampPosition = (position: number, pages: number) => Math.max(0, Math.min(position, pages - 1));
+
+/**
+ * Places an arriving chapter after the held ones (`forward` as it stood when it was requested) or before them.
+ * The pager is placed so that the page in view stays in view: after an append it stays where it is, after a
+ * prepend it moves on by the pages put in front. The settled offset moves with it, so that a snapshot taken
+ * right after a prepend still names the page the user is on.
+ */
+export function placeChapter(
+  model: ReaderModel,
+  chapter: ArrivedChapter,
+  forward: boolean,
+  width: number,
+  cut: Cut,
+): ReaderModel {
+  const added = arrivalPages(chapter, cut);
+  const pages = model.pages + added.length;
+  const count = added.length === 1 ? width : (pages - 1) * width;
+  const { paragraphs } = chapter;
+  let content: ReaderPage[];
+  let position: number;
+  let held: HeldChapters;
+  if (forward) {
+    content = [...model.content, ...added];
+    position = content.length === 0 ? 0 : clampPosition(model.index, content.length);
+    held = {
+      chapterContentArr: [...model.chapterContentArr, paragraphs],
+      chapterTitleArr: [...model.chapterTitleArr, chapter.title],
+      chapterIndexArr: [...model.chapterIndexArr, chapter.sourceSiteIndex],
+      chapterHexIdArr: [...model.chapterHexIdArr, chapter.hexId],
+      chapterChangeArr: [...model.chapterChangeArr, chapter.turnPage],
+    };
+  } else {
+    content = [...added, ...model.content];
+    position = model.content.length === 0 ? 0 : model.index + added.length;
+    held = {
+      chapterContentArr: [paragraphs, ...model.chapterContentArr],
+      chapterTitleArr: [chapter.title, ...model.chapterTitleArr],
+      chapterIndexArr: [chapter.sourceSiteIndex, ...model.chapterIndexArr],
+      chapterHexIdArr: [chapter.hexId, ...model.chapterHexIdArr],
+      chapterChangeArr: [chapter.turnPage, ...model.chapterChangeArr],
+    };
+  }
+  const deviationCount = position * width;
+  return {
+    ...model,
+    ...held,
+    content,
+    pages,
+    count,
+    deviationCount,
+    x: deviationCount,
+    index: position,
+    placement: model.placement + 1,
+    prevPage: chapter.turnPage.prev,
+    nextPage: chapter.turnPage.next,
+    sourceSiteIndex: chapter.sourceSiteIndex,
+    chaptersCount: chapter.chaptersCount,
+    bookTitle: chapter.bookTitle,
+    title: chapter.title,
+    vipChapterIndex: chapter.vipChapterIndex,
+    currentChapterHexId: chapter.hexId,
+  };
+}
+
+const holdsNothing = (held: HeldChapters) => held.chapterHexIdArr.length === 0;
+
+export type RelayoutOutcome = { model: ReaderModel; toast: string | null };
+
+/**
+ * Cuts every held chapter again (the screen's own, or those of a restored snapshot). The pager keeps its
+ * position in the list; offer pages are not rebuilt, so a chapter held without text gives no page.
+ */
+export function relayout(
+  model: ReaderModel,
+  source: HeldChapters,
+  restore: boolean,
+  width: number,
+  cut: Cut,
+): RelayoutOutcome {
+  if (holdsNothing(source) && !restore) return { model, toast: NOTHING_TO_RELAYOUT };
+  const content = source.chapterContentArr.flatMap((paragraphs, i) =>
+    textPages(
+      cut(paragraphs),
+      source.chapterTitleArr[i],
+      source.chapterIndexArr[i],
+      source.chapterHexIdArr[i],
+    ),
+  );
+  const held: HeldChapters = {
+    chapterContentArr: source.chapterContentArr,
+    chapterTitleArr: source.chapterTitleArr,
+    chapterIndexArr: source.chapterIndexArr,
+    chapterHexIdArr: source.chapterHexIdArr,
+    chapterChangeArr: source.chapterChangeArr,
+  };
+  return {
+    model: {
+      ...model,
+      ...held,
+      content,
+      pages: content.length,
+      count: (content.length - 1) * width,
+      forward: true,
+    },
+    toast: null,
+  };
+}
+
+/**
+ * Drops every offer page (before a purchase, or before reading on past a chapter without text). Pages that
+ * stood before the one in view are gone, so the position moves back by their number and the page in view
+ * stays; when the offer in view itself goes, the pager keeps its slot, where the awaited chapter will arrive.
+ */
+export function removeOfferPages(model: ReaderModel, width: number): ReaderModel {
+  const content = model.content.filter((page) => page.result === null);
+  const removed = model.content.length - content.length;
+  if (removed === 0) return model;
+  const before = model.content.slice(0, model.index).filter((page) => page.result !== null).length;
+  const moved = before > 0;
+  return {
+    ...model,
+    content,
+    pages: model.pages - removed,
+    index: model.index - before,
+    x: moved ? model.x - before * width : model.x,
+    deviationCount: moved ? (model.index - before) * width : model.deviationCount,
+    placement: moved ? model.placement + 1 : model.placement,
+  };
+}
+
+/** The pager reports a new position: anywhere but the first page, an arrival goes before the held pages. */
+export function positionChanged(model: ReaderModel, position: number): ReaderModel {
+  if (model.index === position && (position === 0 || !model.forward)) return model;
+  return { ...model, index: position, forward: position !== 0 ? false : model.forward };
+}
+
+export type BoundaryOutcome = {
+  model: ReaderModel;
+  requests: ChapterRequest[];
+  toasts: string[];
+};
+
+/**
+ * The check after a turn settled at offset `o`: on the last held page the next chapter is asked for (once:
+ * the threshold moves out until the chapter arrives), on the first the previous one; where the book ends there
+ * is a toast instead.
+ */
+export function handleScroll(model: ReaderModel, o: number, width: number, bookId: number): BoundaryOutcome {
+  const requests: ChapterRequest[] = [];
+  const toasts: string[] = [];
+  let { count, forward } = model;
+  const span = (model.pages - 1) * width;
+  if (count === 0) count = span;
+  if (o >= count) {
+    count += span;
+    forward = true;
+    const last = model.chapterChangeArr[model.chapterChangeArr.length - 1];
+    if (last?.next) {
+      requests.push({ chapterHexId: last.next.hexId, bookId, confirmPay: 0, forward: true });
+    } else {
+      toasts.push(LAST_PAGE);
+    }
+  }
+  if (o === 0) {
+    forward = false;
+    const first = model.chapterChangeArr[0];
+    if (first?.prev) {
+      requests.push({ chapterHexId: first.prev.hexId, bookId, confirmPay: 0, forward: false });
+    } else {
+      toasts.push(FIRST_PAGE);
+    }
+  }
+  return { model: { ...model, count, forward, x: o }, requests, toasts };
+}
+
+/** Moves the pager to the first page of the held chapter `hexId`, if it has pages; null otherwise. */
+export function showChapter(model: ReaderModel, hexId: string, width: number): ReaderModel | null {
+  const at = model.content.findIndex((page) => page.result === null && page.currentChapterHexId === hexId);
+  if (at < 0) return null;
+  return { ...model, index: at, x: at * width, deviationCount: at * width, placement: model.placement + 1 };
+}

@@ -1,0 +1,114 @@
+import { ALL_BOOK_CHAPTER, chapterSnapshotId, fineCommonLoad, fineCommonSave } from '@/core';
+
+import { paragraphsOf, toInt, turnPageOf } from './article';
+import { relayout, resetModel } from './readerModel';
+import type { Cut, HeldChapters, ReaderModel, ReaderPage, TurnPage } from './types';
+
+/** The reading state of one book, saved when the reader closes and read back when it opens. */
+export type ReadingSnapshot = HeldChapters & {
+  content: ReaderPage[];
+  x: number;
+  sourceSiteIndex: number;
+  chaptersCount: number;
+  bookTitle: string;
+  count: number;
+  pages: number;
+  index: number;
+};
+
+export function takeSnapshot(model: ReaderModel): ReadingSnapshot {
+  return {
+    content: model.content,
+    x: model.x,
+    sourceSiteIndex: model.sourceSiteIndex,
+    chaptersCount: model.chaptersCount,
+    bookTitle: model.bookTitle,
+    chapterChangeArr: model.chapterChangeArr,
+    count: model.count,
+    pages: model.pages,
+    index: model.index,
+    chapterContentArr: model.chapterContentArr,
+    chapterTitleArr: model.chapterTitleArr,
+    chapterIndexArr: model.chapterIndexArr,
+    chapterHexIdArr: model.chapterHexIdArr,
+  };
+}
+
+/** Signed in, the place is always kept; signed out, only once something is held. */
+export const shouldSaveSnapshot = (model: ReaderModel, signedIn: boolean) =>
+  signedIn || (model.content.length > 0 && model.chapterContentArr.length > 0);
+
+type Rec = Record<string, unknown>;
+const isRec = (value: unknown): value is Rec => typeof value === 'object' && value !== null;
+const num = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/**
+ * The parts of a saved snapshot the reader reads back, checked on the way in: the five lists must be lists of
+ * the same length, or the snapshot counts as none. Elements are read leniently, as chapter replies are.
+ */
+export function parseSnapshot(saved: unknown): ReadingSnapshot | null {
+  if (!isRec(saved)) return null;
+  const lists = [
+    saved.chapterContentArr,
+    saved.chapterTitleArr,
+    saved.chapterIndexArr,
+    saved.chapterHexIdArr,
+    saved.chapterChangeArr,
+  ];
+  if (!lists.every(Array.isArray)) return null;
+  const [contents, titles, ordinals, hexIds, changes] = lists as unknown[][];
+  if (!lists.every((list) => (list as unknown[]).length === contents.length)) return null;
+  return {
+    content: [],
+    x: num(saved.x),
+    sourceSiteIndex: toInt(saved.sourceSiteIndex),
+    chaptersCount: toInt(saved.chaptersCount),
+    bookTitle: text(saved.bookTitle),
+    count: 0,
+    pages: 0,
+    index: toInt(saved.index),
+    chapterContentArr: contents.map(paragraphsOf),
+    chapterTitleArr: titles.map(text),
+    chapterIndexArr: ordinals.map(toInt),
+    chapterHexIdArr: hexIds.map(text),
+    chapterChangeArr: changes.map((change): TurnPage => turnPageOf(change)),
+  };
+}
+
+/**
+ * Opens a book at its saved place: the saved chapters cut again at the current size, the pager at the saved
+ * offset (or the last page, should the cut now give fewer). Null when the snapshot gives no page at all, so
+ * that the caller requests the chapter instead of waiting for one that was never asked for.
+ */
+export function restoreSnapshot(
+  model: ReaderModel,
+  snapshot: ReadingSnapshot,
+  width: number,
+  cut: Cut,
+): ReaderModel | null {
+  const base: ReaderModel = {
+    ...resetModel(model),
+    bookTitle: snapshot.bookTitle,
+    chaptersCount: snapshot.chaptersCount,
+    index: snapshot.index,
+    x: snapshot.x,
+    deviationCount: snapshot.x,
+  };
+  const { model: restored } = relayout(base, snapshot, true, width, cut);
+  if (restored.pages === 0) return null;
+  const position = Math.max(0, Math.min(Math.round(snapshot.x / width), restored.pages - 1));
+  return {
+    ...restored,
+    index: position,
+    x: position * width,
+    deviationCount: position * width,
+    placement: restored.placement + 1,
+  };
+}
+
+export const loadSnapshot = (bookHexId: string) =>
+  fineCommonLoad<unknown>(ALL_BOOK_CHAPTER, chapterSnapshotId(bookHexId)).then(parseSnapshot);
+
+export const saveSnapshot = (bookHexId: string, snapshot: ReadingSnapshot) =>
+  fineCommonSave(ALL_BOOK_CHAPTER, chapterSnapshotId(bookHexId), snapshot);

@@ -1,0 +1,11 @@
+/** The reader's text colour, in every theme and mode. */
+export const READER_TEXT_COLOR = '#604733';
+
+/**
+ * The reading progress of a page of chapter `num` in a book of `chaptersCount` chapters, as a percentage with
+ * two decimals; 0 when the count is unknown.
+ */
+export function progressText(num: number, chaptersCount: number): string {
+  const progress = chaptersCount > 0 ? (num / chaptersCount) * 100 : 0;
+  return `${(Math.round(progress * 100) / 100).toFixed(2)}%`;
+}

@@ -1,0 +1,148 @@
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { LoadingIndicator } from '@/app/kit';
+
+import { useTurnGuard } from './turnGuard';
+import { PagerTracker } from './pagerTracker';
+import { SETTLE_MODE } from './settleMode';
+
+/** Pages this far from the one in view are drawn; the others are empty slots of the same size. */
+const DRAWN_AROUND = 2;
+
+export type ReaderPagerProps<Page> = {
+  pages: readonly Page[];
+  /** The width of one page: every offset is a whole number of it. */
+  width: number;
+  /** The position the reader holds for the pager (page from 0). */
+  position: number;
+  /** Where the pager stands after the list changed; applied whenever `placement` changes. */
+  deviationCount: number;
+  placement: number;
+  /** One more slot after the last page, showing that the chapter awaited there is on its way. */
+  awaiting: boolean;
+  renderPage(page: Page, height: number): ReactNode;
+  onPosition(position: number): void;
+  onSettle(offset: number): void;
+};
+
+const touchX = (event: GestureResponderEvent) => {
+  const touch = event.nativeEvent.changedTouches?.[0] ?? event.nativeEvent;
+  return touch.pageX;
+};
+
+/**
+ * The reader's row of pages: one page per window width, turned one at a time, no bounce, no wrap, no
+ * indicator. Every page has its slot, so the row has its full length at once and a chapter put in front can be
+ * answered by moving the pager in the same frame; only the pages near the one in view are drawn.
+ */
+export function ReaderPager<Page>({
+  pages,
+  width,
+  position,
+  deviationCount,
+  placement,
+  awaiting,
+  renderPage,
+  onPosition,
+  onSettle,
+}: ReaderPagerProps<Page>) {
+  const scroller = useRef<ScrollView>(null);
+  const [height, setHeight] = useState(0);
+  const [tracker] = useState(() => new PagerTracker(width, SETTLE_MODE));
+  useLayoutEffect(() => tracker.listen({ onPosition, onSettle }));
+  useEffect(() => () => tracker.cancel(), [tracker]);
+  const guard = useTurnGuard(scroller, height > 0);
+
+  const slots = pages.length + (awaiting ? 1 : 0);
+  const target = Math.max(0, Math.min(deviationCount, (slots - 1) * width));
+  // A placement not yet confirmed by the scroll view: the content may not have its new size yet.
+  const pendingPlacement = useRef<number | null>(null);
+
+  // The page in view is already the one to show (a chapter was appended): a turn under way is left alone.
+  const place = (offset: number, force = false) => {
+    if (!force && Math.abs(tracker.currentOffset - offset) < width / 2) return;
+    tracker.placed(offset);
+    guard.placed();
+    scroller.current?.scrollTo({ x: offset, y: 0, animated: false });
+  };
+
+  useLayoutEffect(() => {
+    if (height === 0) return;
+    pendingPlacement.current = target;
+    place(target);
+    // Only a new placement moves the pager; a re-cut of the same list leaves it where it is.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [placement, height]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = Math.round(event.nativeEvent.layout.height);
+    if (measured !== height) setHeight(measured);
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.x;
+    if (pendingPlacement.current !== null && Math.abs(offset - pendingPlacement.current) < 1) {
+      pendingPlacement.current = null;
+    }
+    tracker.scrolled(offset);
+  };
+
+  return (
+    <View
+      style={styles.fill}
+      testID="reader-pager-frame"
+      onLayout={onLayout}
+      onTouchStart={(event) => {
+        pendingPlacement.current = null;
+        tracker.touchStarted(touchX(event));
+      }}
+      onTouchEnd={(event) => tracker.touchEnded(touchX(event))}
+      onTouchCancel={(event) => tracker.touchEnded(touchX(event))}
+    >
+      {height > 0 && (
+        <ScrollView
+          ref={scroller}
+          testID="reader-pager"
+          horizontal
+          pagingEnabled
+          bounces={false}
+          overScrollMode="never"
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={onScroll}
+          onMomentumScrollEnd={(event) => tracker.momentumEnded(event.nativeEvent.contentOffset.x)}
+          onContentSizeChange={() => {
+            // The content has its new size only now: a placement made before may have been cut short.
+            if (pendingPlacement.current !== null) place(pendingPlacement.current, true);
+          }}
+          style={styles.fill}
+        >
+          {pages.map((page, i) => (
+            <View key={i} style={{ width, height }}>
+              {Math.abs(i - position) <= DRAWN_AROUND ? renderPage(page, height) : null}
+            </View>
+          ))}
+          {awaiting && (
+            <View style={[styles.awaiting, { width, height }]} testID="reader-awaiting">
+              <LoadingIndicator indicatorSize="large" />
+            </View>
+          )}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  awaiting: { alignItems: 'center', justifyContent: 'center' },
+});

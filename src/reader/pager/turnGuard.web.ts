@@ -1,0 +1,77 @@
+import { type RefObject, useEffect, useMemo, useRef } from 'react';
+import type { ScrollView } from 'react-native';
+
+import type { TurnGuard } from './turnGuard.types';
+
+/** After the finger lifts, a turn is over once the scroll has been still this long. */
+const TURN_OVER_MS = 200;
+
+/**
+ * What a browser's paged scroll view lacks, added on its element: a fast swipe flies past several snap points
+ * (the pager turns one page at a time), and a drag past either end is taken up as the browser's swipe through
+ * its history, leaving the app. React listens to touch moves passively, so these are listeners of their own.
+ */
+export function useTurnGuard(scroller: RefObject<ScrollView | null>, active: boolean): TurnGuard {
+  // The page a turn started from, while a turn is under way.
+  const from = useRef<number | null>(null);
+
+  useEffect(() => {
+    const view = scroller.current as (ScrollView & { getScrollableNode?: () => unknown }) | null;
+    const node = view?.getScrollableNode?.();
+    if (!active || !(node instanceof HTMLElement)) return;
+    let startX = 0;
+    let touching = false;
+    let over: ReturnType<typeof setTimeout> | undefined;
+    const endLater = () => {
+      clearTimeout(over);
+      over = setTimeout(() => (from.current = null), TURN_OVER_MS);
+    };
+    const onStart = (event: TouchEvent) => {
+      clearTimeout(over);
+      touching = true;
+      startX = event.touches[0]?.clientX ?? 0;
+      from.current = Math.round(node.scrollLeft / node.clientWidth);
+    };
+    const onMove = (event: TouchEvent) => {
+      const dx = (event.touches[0]?.clientX ?? startX) - startX;
+      const atStart = node.scrollLeft <= 0;
+      const atEnd = node.scrollLeft + node.clientWidth >= node.scrollWidth - 1;
+      if (event.cancelable && ((dx > 0 && atStart) || (dx < 0 && atEnd))) event.preventDefault();
+    };
+    const onEnd = () => {
+      touching = false;
+      endLater();
+    };
+    const onScroll = () => {
+      if (from.current === null) return;
+      const width = node.clientWidth;
+      const lowest = (from.current - 1) * width;
+      const highest = (from.current + 1) * width;
+      const stopAt = node.scrollLeft > highest ? highest : node.scrollLeft < lowest ? lowest : null;
+      if (stopAt !== null) {
+        // Stops the flight at the neighbouring page; hiding the overflow for a frame ends the fling itself.
+        node.scrollLeft = stopAt;
+        if (!touching) {
+          node.style.overflowX = 'hidden';
+          requestAnimationFrame(() => (node.style.overflowX = ''));
+        }
+      }
+      if (!touching) endLater();
+    };
+    node.addEventListener('touchstart', onStart, { passive: true });
+    node.addEventListener('touchmove', onMove, { passive: false });
+    node.addEventListener('touchend', onEnd, { passive: true });
+    node.addEventListener('touchcancel', onEnd, { passive: true });
+    node.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      clearTimeout(over);
+      node.removeEventListener('touchstart', onStart);
+      node.removeEventListener('touchmove', onMove);
+      node.removeEventListener('touchend', onEnd);
+      node.removeEventListener('touchcancel', onEnd);
+      node.removeEventListener('scroll', onScroll);
+    };
+  }, [scroller, active]);
+
+  return useMemo(() => ({ placed: () => void (from.current = null) }), []);
+}

@@ -1,0 +1,228 @@
+/**
+ * @jest-environment ./src/store/__fixtures__/httpEnvironment.js
+ */
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import type { AppParamList } from '@/app/kit';
+
+import { BOOK, chapterHex, chapterServer, paragraphsOf } from '../__fixtures__/chapterServer';
+
+type Modules = {
+  core: typeof import('@/core');
+  platform: typeof import('@/platform');
+  store: typeof import('@/store');
+  reader: typeof import('@/reader');
+  kit: typeof import('@/app/kit');
+};
+
+let server: Awaited<ReturnType<typeof import('@/core/api/__fixtures__/testServer').startTestServer>>;
+let m: Modules;
+let chapters: ReturnType<typeof chapterServer>;
+let toasts: string[];
+
+// The API address is read when the settings load, so the app's modules load once the server is up.
+beforeAll(async () => {
+  const { startTestServer } = jest.requireActual('@/core/api/__fixtures__/testServer');
+  server = await startTestServer();
+  process.env.EXPO_PUBLIC_API_URL = server.origin;
+  m = {
+    core: jest.requireActual('@/core'),
+    platform: jest.requireActual('@/platform'),
+    store: jest.requireActual('@/store'),
+    reader: jest.requireActual('@/reader'),
+    kit: jest.requireActual('@/app/kit'),
+  };
+  delete process.env.EXPO_PUBLIC_API_URL;
+  globalThis.fetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
+});
+afterAll(() => server.close());
+
+function serve(options?: Parameters<typeof chapterServer>[0]) {
+  chapters = chapterServer(options);
+  server.answer(chapters.answer);
+}
+
+beforeEach(async () => {
+  server.received.length = 0;
+  serve();
+  toasts = [];
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(m.platform.deviceInfo, 'uniqueId').mockResolvedValue('a1b2c3d4e5f60718');
+  jest.spyOn(m.platform.toast, 'show').mockImplementation((text, options) => {
+    toasts.push(text);
+    if (options?.onHidden) queueMicrotask(options.onHidden);
+    return { toast: toasts.length };
+  });
+  await m.core.removeUserSession();
+  await m.core.fineCommonRemove(m.core.ALL_BOOK_CHAPTER);
+  await m.core.commonRemove(BOOK.hexId);
+});
+afterEach(async () => {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  jest.restoreAllMocks();
+});
+
+const Stack = createStackNavigator<AppParamList>();
+const ROUTE = { chapterHexId: `book_id${BOOK.hexId}`, bookHexId: BOOK.hexId, bookId: BOOK.id };
+const W = 750;
+const H = 1334;
+
+async function mount({ signedIn = false } = {}) {
+  let restored!: () => void;
+  const ready = new Promise<void>((resolve) => (restored = resolve));
+  const store = m.store.makeStore(() => restored(), undefined, { writeInterval: 0 });
+  await ready;
+  if (signedIn) {
+    const session = { authorizedKey: 'k-1', id: 7, name: '读者' };
+    await m.core.saveUserSession(session as never);
+    store.dispatch({
+      type: 'POST_LOGIN_USER_SUCCESS',
+      params: { stateKeys: ['userData', 'baseInfo'] },
+      response: { code: 0, message: 'ok', data: session },
+    });
+  }
+  const ref = createNavigationContainerRef<AppParamList>();
+  await render(
+    <Provider store={store}>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator id={undefined} screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Details" component={m.kit.routePlaceholder('Details')} />
+          <Stack.Screen name="Reader" component={m.reader.Reader} />
+          <Stack.Screen name="ChapterDirectory" component={m.kit.routePlaceholder('ChapterDirectory')} />
+          <Stack.Screen name="Login" component={m.kit.routePlaceholder('Login')} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return { ref, store };
+}
+
+type Nav = ReturnType<typeof createNavigationContainerRef<AppParamList>>;
+
+/** Opens the reader and gives its pager its size, as the phone lays it out, once it shows pages. */
+async function openReader(ref: Nav, params = ROUTE, shown: RegExp = /^reader-pager-frame$/) {
+  await act(async () => ref.navigate('Reader', params));
+  await screen.findAllByTestId(shown);
+  if (screen.queryByTestId('reader-pager-frame')) await layOut();
+}
+
+async function layOut() {
+  const frame = await screen.findByTestId('reader-pager-frame');
+  await act(async () => fireEvent(frame, 'layout', { nativeEvent: { layout: { width: W, height: H } } }));
+}
+
+/** The user turns to page `position` (from 0) and the turn settles there. */
+async function turnTo(position: number) {
+  const pager = screen.getByTestId('reader-pager');
+  const event = { nativeEvent: { contentOffset: { x: position * W, y: 0 } } };
+  await fireEvent.scroll(pager, event);
+  await fireEvent(pager, 'momentumScrollEnd', event);
+}
+
+const chapterAsks = () =>
+  server.received
+    .filter((r) => r.url.startsWith('/api/app/book/get-chapter'))
+    .map((r) => new URL(r.url, 'http://s').search.slice(1));
+const pageNumbers = () => screen.queryAllByTestId('reader-page-number').map((n) => n.props.children);
+const pagesOf = (ordinal: number, paragraphs = 6) =>
+  m.core.contentFormat(paragraphsOf(ordinal, paragraphs), m.core.moderateScale(16), m.core.moderateScale(30))
+    .length;
+
+test('"book_id" and the hex id let the server choose; the page shows its title row and footer', async () => {
+  const { ref } = await mount();
+  await openReader(ref);
+  expect(chapterAsks()).toEqual([`chapter_id=book_id${BOOK.hexId}&book_id=${BOOK.id}&confirm_pay=1`]);
+  const n = pagesOf(1);
+  expect(screen.getAllByTestId('reader-page-title')[0].props.children).toBe('第1章');
+  expect(pageNumbers()[0]).toBe(`1 / ${n}`);
+  expect(screen.getAllByTestId('reader-page-progress')[0].props.children).toBe('3.33%');
+});
+
+test('closing the reader keeps the place: opened again, it shows that page with no request', async () => {
+  serve({ paragraphs: () => 20 });
+  const { ref } = await mount();
+  await openReader(ref);
+  const n = pagesOf(1, 20);
+  for (let page = 1; page < n - 1; page += 1) await turnTo(page);
+  const at = n - 2;
+  await act(async () => ref.goBack());
+  await waitFor(async () =>
+    expect(
+      await m.core.fineCommonLoad(m.core.ALL_BOOK_CHAPTER, m.core.chapterSnapshotId(BOOK.hexId)),
+    ).toMatchObject({ x: at * W }),
+  );
+  server.received.length = 0;
+  await openReader(ref);
+  expect(chapterAsks()).toEqual([]);
+  // The pages around the saved one are drawn; the first is not.
+  expect(pageNumbers()).toContain(`${at + 1} / ${n}`);
+  expect(pageNumbers()).not.toContain(`1 / ${n}`);
+});
+
+test('back from the directory with the chapter-change signal, the chosen chapter opens', async () => {
+  const { ref, store } = await mount();
+  await openReader(ref);
+  await act(async () =>
+    ref.navigate('ChapterDirectory', { hexId: BOOK.hexId, bookId: BOOK.id, title: '', type: 'chapter' }),
+  );
+  await act(async () => {
+    store.dispatch(m.store.updateChapter(true));
+    await m.core.fineCommonRemoveSingle(m.core.ALL_BOOK_CHAPTER, m.core.chapterSnapshotId(BOOK.hexId));
+  });
+  server.received.length = 0;
+  await act(async () => ref.navigate('Reader', { ...ROUTE, chapterHexId: chapterHex(5) }));
+  await layOut();
+  await waitFor(() => expect(screen.getAllByTestId('reader-page-title')[0].props.children).toBe('第5章'));
+  expect(chapterAsks()).toEqual([`chapter_id=${chapterHex(5)}&book_id=${BOOK.id}&confirm_pay=1`]);
+  expect(m.store.selectChapterChange(store.getState())?.status).toBe(false);
+});
+
+describe('paid chapters', () => {
+  test('signed out, a paid chapter asks to sign in', async () => {
+    serve({ opensAt: 21 });
+    const { ref } = await mount();
+    await openReader(ref);
+    expect(await screen.findByText('本章节需要登录后才能观看哦')).toBeTruthy();
+    expect(screen.getByTestId('reader-offer-page')).toBeTruthy();
+    expect(screen.getByText('立即登录')).toBeTruthy();
+    expect(screen.getByText('下次登录')).toBeTruthy();
+  });
+
+  test('with the switch off the chapter is offered; "购买" buys it once and shows it', async () => {
+    serve({ opensAt: 21 });
+    await m.core.commonSave(BOOK.hexId, { buySelectStatus: false });
+    const { ref } = await mount({ signedIn: true });
+    await openReader(ref);
+    expect(chapterAsks()).toEqual([`chapter_id=book_id${BOOK.hexId}&book_id=${BOOK.id}&confirm_pay=0`]);
+    expect(screen.getByText('需要购买后阅读')).toBeTruthy();
+    expect(screen.getByTestId('offer-price').props.children).toBe(15);
+    expect(screen.getByTestId('offer-balance').props.children).toBe(100);
+    expect(screen.queryByText('充值')).toBeNull();
+    expect(screen.getByTestId('auto-buy-off')).toBeTruthy();
+    expect(pageNumbers()).toEqual(['0 / 0']);
+    await fireEvent.press(screen.getByTestId('offer-buy'));
+    // While the purchase is on its way the offer has no button to tap again.
+    expect(screen.queryByTestId('offer-buy')).toBeNull();
+    await waitFor(() => expect(screen.getAllByTestId('reader-page-title')[0].props.children).toBe('第21章'));
+    expect(chapters.state).toEqual({ balance: 85, purchases: 1 });
+    expect(chapterAsks().slice(1)).toEqual([`chapter_id=${chapterHex(21)}&book_id=${BOOK.id}&confirm_pay=1`]);
+    // The switch as it stood is saved with the purchase.
+    expect(await m.core.commonLoad(BOOK.hexId)).toEqual({ buySelectStatus: false });
+  });
+
+  test('a failed first request: signed out, the sign-in prompt; signed in, the loading indicator', async () => {
+    server.answer(() => ({ body: JSON.stringify({ code: 500, message: '服务器内部出错啦', data: null }) }));
+    const out = await mount();
+    await openReader(out.ref, ROUTE, /^reader-sign-in$/);
+    expect(await screen.findByText('本章节需要登录后才能观看哦')).toBeTruthy();
+    expect(toasts).toContain('服务器内部出错啦');
+    screen.unmount();
+    const signedIn = await mount({ signedIn: true });
+    await openReader(signedIn.ref, ROUTE, /^reader-loading$/);
+    await waitFor(() => expect(toasts.filter((t) => t === '服务器内部出错啦')).toHaveLength(2));
+    expect(screen.getByTestId('reader-loading')).toBeTruthy();
+  });
+});

@@ -1,0 +1,234 @@
+import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { ImageBackground, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { selectAuthorizedKey, selectBaseInfo, selectMyData, type UserState } from '@/account';
+import { LoadingIndicator, type ScreenProps, useBaseScreen } from '@/app/kit';
+import {
+  contentFormat,
+  infoToast,
+  moderateScale,
+  setStatusBar,
+  ToastPosition,
+  width as windowWidth,
+} from '@/core';
+import { ImageCatalog } from '@/images';
+import { statusBar } from '@/platform';
+import {
+  type LocalState,
+  selectChapterChange,
+  updateChapter,
+  useAppDispatch,
+  useAppSelector,
+} from '@/store/kit';
+
+import { toInt } from '../model/article';
+import { type Appearance, loadAppearance } from '../model/appearance';
+import { needsSignIn } from '../model/offer';
+import { loadPurchaseRecord, savePurchaseRecord } from '../model/purchase';
+import {
+  type EntryView,
+  ReaderController,
+  type ReaderDeps,
+  type ReaderLive,
+} from '../model/readerController';
+import { loadSnapshot, saveSnapshot } from '../model/snapshot';
+import type { ReaderPage } from '../model/types';
+import { OfferView, SignInPrompt } from '../page/OfferView';
+import { ReaderPageView } from '../page/ReaderPageView';
+import { ReaderPager } from '../pager/ReaderPager';
+import { getChapter } from '../readerActions';
+import { type ReaderEntry, type ReaderState, selectReaderEntry } from '../readerSlice';
+import { onAppHidden } from './onAppHidden';
+
+type ReaderStoreState = { reader: ReaderState; user: UserState; local: LocalState };
+
+/** The page grounds of the three themes: the paper picture, white, dark. */
+const THEME_COLORS = ['#EBDBC1', '#FFFFFF', '#222222'] as const;
+
+function entryView(entry: ReaderEntry | undefined): EntryView {
+  if (entry && 'article' in entry) {
+    return { kind: 'article', article: entry.article, time: entry.articleTimeUpdated };
+  }
+  if (entry && 'error' in entry) {
+    const time = entry.error?.timeUpdated;
+    return { kind: 'error', time: typeof time === 'number' ? time : 0 };
+  }
+  return { kind: 'other' };
+}
+
+const cutWith = (appearance: Appearance) => (paragraphs: readonly string[]) =>
+  contentFormat(paragraphs, appearance.fontSize, appearance.fontLineHeight);
+
+const STATIC_DEPS: ReaderDeps = {
+  width: windowWidth,
+  toast: (text, centre) =>
+    void infoToast(text, centre ? { position: ToastPosition.CENTER, duration: 3000 } : undefined),
+  cutWith,
+  loadAppearance,
+  loadPurchaseRecord,
+  savePurchaseRecord,
+  loadSnapshot,
+  saveSnapshot,
+};
+
+/**
+ * The reader: a book as one row of pages, chapter after chapter, from the saved place or from the chapter the
+ * route names. Paid chapters the user has not bought show their offer in place of the text.
+ */
+export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
+  const dispatch = useAppDispatch();
+  const store = useStore<ReaderStoreState>();
+  const { bookHexId } = route.params;
+  const authorizedKey = useAppSelector(selectAuthorizedKey);
+  const entry = useAppSelector((state) => selectReaderEntry(state, bookHexId));
+  const base = useBaseScreen({ error: entry && 'error' in entry ? entry.error : undefined, authorizedKey });
+
+  const signedIn = base.isAuthorized();
+  const live: ReaderLive = {
+    route: { bookHexId, bookId: toInt(route.params.bookId), chapterHexId: route.params.chapterHexId },
+    signedIn,
+    request: (hexId, bookId, chapterHexId, confirmPay) =>
+      Promise.resolve(dispatch(getChapter(hexId, bookId, chapterHexId, confirmPay))),
+  };
+  const [createdAt] = useState(() => Date.now());
+  const [controller] = useState(() => new ReaderController(STATIC_DEPS, live, createdAt));
+  // Before any effect of this redraw runs, the reader knows the route and the sign-in state it is drawn with.
+  useLayoutEffect(() => controller.connect(live));
+  const view = useSyncExternalStore(controller.subscribe, controller.getView);
+
+  // Every write to the book's entry is seen, also several between two redraws.
+  useEffect(() => {
+    const changed = () => {
+      const current = selectReaderEntry(store.getState(), bookHexId);
+      controller.entryChanged(entryView(current), current);
+    };
+    changed();
+    return store.subscribe(changed);
+  }, [store, controller, bookHexId]);
+
+  useEffect(() => {
+    const state = store.getState();
+    const vipExpire = selectMyData(state)?.vipExpire ?? selectBaseInfo(state)?.vipExpire;
+    void controller.start(vipExpire, new Date());
+    dispatch(updateChapter(false));
+    return () => {
+      setStatusBar('#FFFFFF');
+      void controller.save();
+    };
+  }, [controller, dispatch, store]);
+
+  useEffect(() => onAppHidden(() => void controller.save()), [controller]);
+
+  // Back from a screen on top: the chapter is opened again when the directory or a sign-in asked for it.
+  useEffect(() => {
+    let focused = true;
+    const offFocus = navigation.addListener('focus', () => {
+      if (focused) return;
+      focused = true;
+      if (selectChapterChange(store.getState())?.status === true) {
+        void controller.open();
+        dispatch(updateChapter(false));
+      }
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      focused = false;
+      // The screen on top may sign the user in or choose another chapter: keep the place first.
+      void controller.save();
+    });
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation, controller, dispatch, store]);
+
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const signIn = useCallback(() => navigation.navigate('Login'), [navigation]);
+  const recharge = useCallback(() => navigation.navigate('Charge'), [navigation]);
+  const share = useCallback(() => navigation.navigate('ShareBookCurrency'), [navigation]);
+
+  const { model, appearance, buySelectStatus } = view;
+  const chaptersCount = entry && 'article' in entry ? toInt(entry.article?.chaptersCount) : 0;
+  const topInset = moderateScale(statusBar.height());
+
+  const renderPage = (page: ReaderPage, height: number) => (
+    <ReaderPageView
+      page={page}
+      width={windowWidth}
+      height={height}
+      topInset={topInset}
+      fontSize={appearance.fontSize}
+      lineHeight={appearance.fontLineHeight}
+      chaptersCount={chaptersCount}
+      offer={
+        page.result && page.offer ? (
+          signedIn ? (
+            <OfferView
+              result={page.result}
+              offer={page.offer}
+              buySelectStatus={buySelectStatus}
+              buying={view.buying.has(page.offer.chapterHexId)}
+              onBuy={controller.buy}
+              onReadNext={controller.readNext}
+              onToggleAutoBuy={controller.toggleAutoBuy}
+              onRecharge={recharge}
+              onShare={share}
+            />
+          ) : (
+            <SignInPrompt onSignIn={signIn} onLater={goBack} />
+          )
+        ) : undefined
+      }
+    />
+  );
+
+  let body;
+  if (model.content.length > 0 || view.awaiting) {
+    body = (
+      <ReaderPager
+        pages={model.content}
+        width={windowWidth}
+        position={model.index}
+        deviationCount={model.deviationCount}
+        placement={model.placement}
+        awaiting={view.awaiting}
+        renderPage={renderPage}
+        onPosition={controller.positionChanged}
+        onSettle={controller.settled}
+      />
+    );
+  } else if (!view.opening && needsSignIn(signedIn, model.sourceSiteIndex, model.vipChapterIndex)) {
+    body = (
+      <View style={[styles.centre, { paddingTop: topInset }]}>
+        <SignInPrompt onSignIn={signIn} onLater={goBack} />
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.centre} testID="reader-loading">
+        <LoadingIndicator indicatorSize="large" />
+      </View>
+    );
+  }
+
+  const theme = appearance.readerThemeIndex;
+  return theme === 0 ? (
+    <ImageBackground
+      source={ImageCatalog.readerImg.readBg1}
+      resizeMode="stretch"
+      style={styles.screen}
+      testID="reader"
+    >
+      {body}
+    </ImageBackground>
+  ) : (
+    <View style={[styles.screen, { backgroundColor: THEME_COLORS[theme] }]} testID="reader">
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
