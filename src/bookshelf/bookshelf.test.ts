@@ -1,4 +1,4 @@
-import { applyAll, failure, ok, request, requestOf, success, T0 } from '@/store/__fixtures__/harness';
+import { applyAll, failure, ok, plain, request, requestOf, success, T0 } from '@/store/__fixtures__/harness';
 
 import { batchBookDel, loadBookshelf, reloadBookshelf, singleBookDel } from './bookshelfActions';
 
@@ -159,5 +159,79 @@ describe('the bookshelf slice', () => {
     ],
   ])('%s', (_case, actions, expected) => {
     expect(applyAll(actions).bookshelf.main).toEqual(expected);
+  });
+
+  const notFound = { code: 404, message: '没有更多数据了', data: null };
+  const stored = (error: object) => ({ ...error, timeUpdated: T0 });
+
+  test.each([
+    [
+      'a reload request shows the pull-down and clears the last error',
+      [
+        success('RELOAD_BOOKSHELF_LIST', main(12), page(['a'])),
+        failure('LOAD_BOOKSHELF_LIST', main(24), 'x'),
+      ],
+      request('RELOAD_BOOKSHELF_LIST', main(12)),
+      { refreshState: 1 },
+      ['error'],
+    ],
+    [
+      'a next-page request shows the footer',
+      [success('RELOAD_BOOKSHELF_LIST', main(12), page(['a']))],
+      request('LOAD_BOOKSHELF_LIST', main(24)),
+      { refreshState: 2 },
+      [],
+    ],
+    [
+      'a removal request leaves the list state alone',
+      [success('RELOAD_BOOKSHELF_LIST', main(12), page(['a']))],
+      request('OPERATE_BOOKSHELF_BATCH_BOOKS', removal),
+      { refreshState: 0 },
+      ['delete'],
+    ],
+    [
+      '404 on the first page: nothing found at the top',
+      [],
+      failure('RELOAD_BOOKSHELF_LIST', main(12), notFound),
+      { refreshState: 4, error: stored(notFound) },
+      [],
+    ],
+    [
+      '404 on a later page: nothing more at the bottom, the books kept',
+      [success('RELOAD_BOOKSHELF_LIST', main(12), page(['a']))],
+      failure('LOAD_BOOKSHELF_LIST', main(24), notFound),
+      { refreshState: 3, error: stored(notFound), records: entries(['a']) },
+      [],
+    ],
+    [
+      'a text code "404" is an ordinary failure',
+      [],
+      failure('RELOAD_BOOKSHELF_LIST', main(12), { ...notFound, code: '404' }),
+      { refreshState: 5 },
+      [],
+    ],
+    [
+      'a transport failure is stored as code 500',
+      [],
+      failure('RELOAD_BOOKSHELF_LIST', main(12), '请检查您的网络'),
+      { refreshState: 5, error: { code: 500, message: '请检查您的网络', timeUpdated: T0 } },
+      [],
+    ],
+    [
+      'the bookshelf signal clears an error under its own path only',
+      [failure('RELOAD_BOOKSHELF_LIST', main(12), 'x')],
+      plain('UPDATE_BOOKSHELF_LOCAL', { stateKeys: ['bookshelf'], status: true }),
+      { refreshState: 5, error: { code: 500, message: 'x', timeUpdated: T0 } },
+      [],
+    ],
+  ])('%s', (_case, before, action, fields, absent: string[]) => {
+    const record = applyAll([...before, action]).bookshelf.main as Record<string, unknown>;
+    expect(record).toEqual(expect.objectContaining(fields));
+    for (const field of absent) expect(record).not.toHaveProperty(field);
+  });
+
+  test('a removal refused with 404 records the footer state under main.delete', () => {
+    const tree = applyAll([failure('OPERATE_BOOKSHELF_BOOK', removal, notFound)]);
+    expect(tree.bookshelf.main?.delete).toEqual({ refreshState: 3, error: stored(notFound) });
   });
 });

@@ -8,8 +8,8 @@ export {
   selectBookshelfRemoval,
   type ShelfEntry,
 } from './bookshelfSlice';
+export { BookshelfScreen as Bookshelf } from './BookshelfScreen';
 
 // Screens of this feature's routes; each placeholder gives way to the real screen in this file.
-export const Bookshelf = routePlaceholder('Bookshelf');
 export const Historical = routePlaceholder('Historical');
 export const Comments = routePlaceholder('Comments');

@@ -1,0 +1,27 @@
+import { StyleSheet } from 'react-native';
+
+import { BackgroundColor, Colors, Text, Touchable } from '@/app/kit';
+import { verticalScale } from '@/core';
+
+import { removalLabel, type Selection } from './selection';
+
+/** The bar along the bottom while books are picked: "删除(n)", removing them all in one request. */
+export function RemovalBar({ selection, onPress }: { selection: Selection; onPress: () => void }) {
+  return (
+    <Touchable testID="shelf-removal-bar" onPress={onPress} style={styles.bar}>
+      <Text size={16} color={Colors.white} bold>
+        {removalLabel(selection)}
+      </Text>
+    </Touchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: verticalScale(50),
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: BackgroundColor.accent,
+  },
+});
