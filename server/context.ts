@@ -1,7 +1,7 @@
 import type { ChapterTexts } from './catalogue/texts';
 import type { SendCached } from './lib/replyCache';
 import type { Repositories } from './repositories';
-import type { UserRow } from './repositories/users';
+import type { SessionUser } from './repositories/users';
 import type { Settings } from './settings';
 
 /** What the app decorates Fastify with: typed once here for every route module. */
@@ -18,7 +18,7 @@ declare module 'fastify' {
 
   interface FastifyRequest {
     /** The signed-in user on routes with `config.auth`, else null. */
-    user: UserRow | null;
+    user: SessionUser | null;
     /** The session key the request came with, when it named a live session. */
     sessionKey: string | null;
   }

@@ -29,6 +29,10 @@ export class Lru<K, V> {
     return value;
   }
 
+  delete(key: K): void {
+    this.items.delete(key);
+  }
+
   clear(): void {
     this.items.clear();
   }

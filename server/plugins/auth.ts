@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { SignInRequired } from '../lib/envelope';
-import type { UserRow } from '../repositories/users';
+import type { SessionUser } from '../repositories/users';
 import { globalPlugin } from './globalPlugin';
 
 /**
@@ -27,7 +27,7 @@ export const authPlugin = globalPlugin(async (app) => {
 });
 
 /** The user of a route declared with `auth: 'required'` (the hook above has already answered 401 otherwise). */
-export function currentUser(request: FastifyRequest): UserRow {
+export function currentUser(request: FastifyRequest): SessionUser {
   if (!request.user) throw new SignInRequired();
   return request.user;
 }

@@ -3,8 +3,7 @@ import { Code, Messages, Refusal } from '../lib/envelope';
 import type { Repositories } from '../repositories';
 import type { BookRow } from '../repositories/books';
 import type { ChapterRow } from '../repositories/chapters';
-import type { UserRow } from '../repositories/users';
-import { vipInForce } from '../repositories/wallet';
+import type { SessionUser } from '../repositories/users';
 
 /** `book_id` followed by a book's hex id asks the server to choose the chapter. */
 export const BOOK_CHAPTER_PREFIX = 'book_id';
@@ -13,7 +12,7 @@ export const RESULT_MUST_BUY = 100;
 export const RESULT_NO_TEXT = 13;
 
 export type ChapterRequest = {
-  user: UserRow | null;
+  user: SessionUser | null;
   chapterId: string;
   bookId: number;
   confirmPay: boolean;
@@ -86,7 +85,7 @@ export function createChapterDelivery(repos: Repositories, texts: ChapterTexts) 
     if (!user) {
       return { content: false, result: { value: RESULT_MUST_BUY, text: '登录后即可购买本章节' }, balance: 0 };
     }
-    if (vipInForce(user.vip_expire, request.now) || wallet.hasPurchased(user.id, chapter.id)) {
+    if (wallet.isMember(user.id, request.now) || wallet.hasPurchased(user.id, chapter.id)) {
       return { content: true };
     }
     if (!request.confirmPay) {

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { Lru } from '../lib/lru';
 import { randomToken, sha256Hex } from '../lib/tokens';
 
 export type UserRow = {
@@ -14,7 +15,13 @@ export type UserRow = {
   time_created: number;
 };
 
+/** What a request carries of its signed-in user: routes read everything else fresh, where it may have changed. */
+export type SessionUser = Pick<UserRow, 'id'>;
+
 const COLUMNS = 'id, hash_id, openid, name, avatar, balance, vip_expire, time_created';
+
+const SESSION_RECHECK_MS = 1000;
+const SESSION_CACHE_SIZE = 10_000;
 
 /** A session key as the client sends it: 256 random bits in hex. */
 const KEY_FORM = /^[0-9a-f]{64}$/;
@@ -32,11 +39,12 @@ export function createUsers(db: Database) {
   const insertSession = db.prepare(
     'INSERT INTO sessions (token_hash, user_id, time_created) VALUES (?, ?, ?)',
   );
-  const sessionUser = db.prepare(
-    `SELECT u.id, u.hash_id, u.openid, u.name, u.avatar, u.balance, u.vip_expire, u.time_created
-    FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`,
-  );
+  const sessionUser = db.prepare('SELECT user_id AS id FROM sessions WHERE token_hash = ?');
   const deleteSession = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
+  // Every signed-in request asks for its session, and a statement's read lock costs more than the rest of a
+  // chapter delivery; sessions checked within the last moment are taken from here. A sign-out here removes
+  // its entry at once; one in another process on the same file takes effect within SESSION_RECHECK_MS.
+  const recent = new Lru<string, { user: SessionUser; checked: number }>(SESSION_CACHE_SIZE);
 
   return {
     byId: (id: number) => byId.get(id) as UserRow | undefined,
@@ -58,13 +66,21 @@ export function createUsers(db: Database) {
       return key;
     },
 
-    userOfKey(key: string): UserRow | undefined {
+    userOfKey(key: string, now = Date.now()): SessionUser | undefined {
       if (!KEY_FORM.test(key)) return undefined;
-      return sessionUser.get(sha256Hex(key)) as UserRow | undefined;
+      const digest = sha256Hex(key);
+      const held = recent.get(digest);
+      if (held && now - held.checked < SESSION_RECHECK_MS) return held.user;
+      const user = sessionUser.get(digest) as SessionUser | undefined;
+      if (user) recent.set(digest, { user, checked: now });
+      return user;
     },
 
     endSession(key: string): void {
-      if (KEY_FORM.test(key)) deleteSession.run(sha256Hex(key));
+      if (!KEY_FORM.test(key)) return;
+      const digest = sha256Hex(key);
+      recent.delete(digest);
+      deleteSession.run(digest);
     },
   };
 }

@@ -92,6 +92,7 @@ export function createWallet(db: Database) {
 
   return {
     balance,
+    isMember: (userId: number, now: number) => vipInForce(Number(vipExpireOf.get(userId)), now),
     hasPurchased: (userId: number, chapterId: number) => purchased.get(userId, chapterId) !== undefined,
 
     /** Buys a chapter unless it is bought already; never charges twice and never below zero. */

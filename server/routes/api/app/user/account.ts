@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { ok } from '../../../../lib/envelope';
+import { ok, SignInRequired } from '../../../../lib/envelope';
 import { absolute, publicOrigin } from '../../../../lib/publicUrl';
 import { currentUser } from '../../../../plugins/auth';
 import { CYCLE_LENGTH, vipDaysLeft } from '../../../../repositories/wallet';
@@ -13,7 +13,7 @@ const perUser = (request: FastifyRequest) => {
 };
 
 export async function accountRoutes(app: FastifyInstance) {
-  const { comments, reads, wallet } = app.repos;
+  const { comments, reads, users, wallet } = app.repos;
 
   app.get(
     '/user/my',
@@ -32,7 +32,8 @@ export async function accountRoutes(app: FastifyInstance) {
       ),
     },
     async (request) => {
-      const user = currentUser(request);
+      const user = users.byId(currentUser(request).id);
+      if (!user) throw new SignInRequired();
       return ok({
         balance: user.balance,
         vip_day: vipDaysLeft(user.vip_expire, app.now()),
