@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 const steps = [
   [
     'app (store, pagination)',
-    ['node_modules/jest/bin/jest.js', '--selectProjects', 'bench', '--silent=false'],
+    ['node_modules/jest/bin/jest.js', '--selectProjects', 'bench', '--runInBand', '--silent=false'],
   ],
   ['browser (bundle size, start-up, screens)', ['node_modules/tsx/dist/cli.mjs', 'bench/web.ts']],
   ['reference server', ['node_modules/tsx/dist/cli.mjs', 'bench/server.ts']],
