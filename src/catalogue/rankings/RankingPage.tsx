@@ -6,17 +6,11 @@ import { RefreshState, width } from '@/core';
 import { useAppSelector } from '@/store/kit';
 
 import { type BookCard, selectRanking } from '../rankingsSlice';
+import { coverRowKey, coverRowLayout } from '../shared/CoverRow';
 import { useOpenBook } from '../shared/useOpenBook';
-import { RANKING_ROW_HEIGHT, RankingRow } from './RankingRow';
+import { RankingRow } from './RankingRow';
 
 const NO_BOOKS: BookCard[] = [];
-
-const rowLayout = (_data: ArrayLike<BookCard> | null | undefined, index: number) => ({
-  length: RANKING_ROW_HEIGHT,
-  offset: RANKING_ROW_HEIGHT * index,
-  index,
-});
-const keyOf = (book: BookCard, index: number) => `${book.hexId ?? book.id}-${index}`;
 
 /** One ranking list. It is not paged: pulling it down and reaching its end do nothing. */
 export const RankingPage = memo(function RankingPage({
@@ -43,8 +37,8 @@ export const RankingPage = memo(function RankingPage({
         data={books}
         refreshState={record?.refreshState ?? RefreshState.Idle}
         renderItem={renderItem}
-        keyExtractor={keyOf}
-        getItemLayout={rowLayout}
+        keyExtractor={coverRowKey}
+        getItemLayout={coverRowLayout}
       />
     </View>
   );

@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BackgroundColor, BookCover, Colors, Text, Touchable } from '@/app/kit';
-import { hairline, numberConversion, scale, verticalScale } from '@/core';
+import { Colors, Text } from '@/app/kit';
+import { numberConversion, verticalScale } from '@/core';
 
 import type { BookCard } from '../rankingsSlice';
 import { breakTagsToLines } from '../shared/breakTags';
-import { coverOf } from '../shared/coverSource';
+import { CoverRow } from '../shared/CoverRow';
 import { OutlineTag } from '../shared/OutlineTag';
 import { RankBadge } from './RankBadge';
 
@@ -23,51 +23,33 @@ export function rankingBlurb(description: unknown): string {
   return typeof description === 'string' ? breakTagsToLines(description) : '';
 }
 
-/** The fixed height of a row: the large cover and the space around it. */
-export const RANKING_ROW_HEIGHT = verticalScale(95) + 2 * verticalScale(12);
-
 export type RankingRowProps = { book: BookCard; position: number; onOpen: (book: BookCard) => void };
 
 /** A ranked book: cover, title with its place, blurb, author with category and reader count. */
 export const RankingRow = memo(function RankingRow({ book, position, onOpen }: RankingRowProps) {
   return (
-    <Touchable testID={`book-row-${book.hexId}`} onPress={() => onOpen(book)} style={styles.row}>
-      <View style={styles.inner}>
-        <BookCover source={coverOf(book.id)} clickAble={false} />
-        <View style={styles.body}>
-          <View style={styles.line}>
-            <Text size={15} color={TITLE_COLOR} numberOfLines={1} style={styles.grow}>
-              {book.title ?? ''}
-            </Text>
-            <RankBadge position={position} />
-          </View>
-          <Text size={12} color={Colors.lightGrey} numberOfLines={3} style={styles.blurb}>
-            {rankingBlurb(book.description)}
-          </Text>
-          <View style={styles.line}>
-            <Text size={12} color={Colors.grey} numberOfLines={1} style={styles.grow}>
-              {book.authorName ?? ''}
-            </Text>
-            <OutlineTag text={book.categoryName ?? ''} color={CATEGORY_COLOR} />
-            <OutlineTag text={numberConversion(book.totalLikes ?? 0)} color={READERS_COLOR} />
-          </View>
-        </View>
+    <CoverRow book={book} onPress={() => onOpen(book)}>
+      <View style={styles.line}>
+        <Text size={15} color={TITLE_COLOR} numberOfLines={1} style={styles.grow}>
+          {book.title ?? ''}
+        </Text>
+        <RankBadge position={position} />
       </View>
-    </Touchable>
+      <Text size={12} color={Colors.lightGrey} numberOfLines={3} style={styles.blurb}>
+        {rankingBlurb(book.description)}
+      </Text>
+      <View style={styles.line}>
+        <Text size={12} color={Colors.grey} numberOfLines={1} style={styles.grow}>
+          {book.authorName ?? ''}
+        </Text>
+        <OutlineTag text={book.categoryName ?? ''} color={CATEGORY_COLOR} />
+        <OutlineTag text={numberConversion(book.totalLikes ?? 0)} color={READERS_COLOR} />
+      </View>
+    </CoverRow>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { height: RANKING_ROW_HEIGHT, paddingLeft: scale(15), backgroundColor: BackgroundColor.white },
-  inner: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingRight: scale(15),
-    borderBottomWidth: hairline,
-    borderBottomColor: BackgroundColor.separator,
-  },
-  body: { flex: 1, height: verticalScale(95), marginLeft: scale(12), justifyContent: 'space-between' },
   line: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   blurb: { lineHeight: verticalScale(17) },

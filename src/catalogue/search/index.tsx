@@ -16,21 +16,15 @@ import { useAppDispatch, useAppSelector } from '@/store/kit';
 
 import { cleanSearch, hotSearch, loadSearch, reloadSearch } from '../catalogueActions';
 import { type BookRef, type QueryBook, selectHotSearch, selectSearchResults } from '../classificationSlice';
+import { coverRowKey, coverRowLayout } from '../shared/CoverRow';
 import { useOpenBook } from '../shared/useOpenBook';
 import { ClearHistoryDialog } from './ClearHistoryDialog';
 import { HistorySection } from './HistorySection';
 import { HotSection } from './HotSection';
 import { SearchField } from './SearchField';
 import { clearSearchRecords, loadSearchRecords, saveSearchRecords, withSearchRecord } from './searchHistory';
-import { RESULT_ROW_HEIGHT, SearchResultRow } from './SearchResultRow';
+import { SearchResultRow } from './SearchResultRow';
 import { SERVER_TROUBLE, searchFailure, searchView } from './searchView';
-
-const rowLayout = (_data: ArrayLike<QueryBook> | null | undefined, index: number) => ({
-  length: RESULT_ROW_HEIGHT,
-  offset: RESULT_ROW_HEIGHT * index,
-  index,
-});
-const keyOf = (book: QueryBook, index: number) => `${book.hexId ?? book.id}-${index}`;
 
 const NO_HOT: BookRef[] = [];
 
@@ -194,8 +188,8 @@ export function SearchEngines({ navigation }: ScreenProps<'SearchEngines'>) {
         onFooterRefresh={_loadMore}
         showArrow
         renderItem={renderItem}
-        keyExtractor={keyOf}
-        getItemLayout={rowLayout}
+        keyExtractor={coverRowKey}
+        getItemLayout={coverRowLayout}
         keyboardShouldPersistTaps="handled"
       />
     );

@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BackgroundColor, BookCover, Colors, Text, Touchable } from '@/app/kit';
-import { hairline, scale, verticalScale } from '@/core';
+import { Colors, Text } from '@/app/kit';
+import { scale, verticalScale } from '@/core';
 
 import type { QueryBook } from '../classificationSlice';
 import { removeBreakTags } from '../shared/breakTags';
-import { coverOf } from '../shared/coverSource';
+import { CoverRow } from '../shared/CoverRow';
 import { OutlineTag } from '../shared/OutlineTag';
 import { readerCount } from '../shared/readerCount';
 
@@ -17,54 +17,36 @@ const FINISHED = { text: '已完结', color: '#22DD6D' } as const;
 export const categoryBlurb = (description: unknown): string =>
   typeof description === 'string' && description !== '' ? removeBreakTags(description) : '暂无描述';
 
-/** The fixed height of a row: the large cover and the space around it. */
-export const CATEGORY_ROW_HEIGHT = verticalScale(95) + 2 * verticalScale(12);
-
 export type CategoryBookRowProps = { book: QueryBook; onOpen: (book: QueryBook) => void };
 
 /** A book of a category's list: cover, title with its reader count, blurb, author and serial state. */
 export const CategoryBookRow = memo(function CategoryBookRow({ book, onOpen }: CategoryBookRowProps) {
   const serial = book.status?.value === 1 ? SERIAL : FINISHED;
   return (
-    <Touchable testID={`book-row-${book.hexId}`} onPress={() => onOpen(book)} style={styles.row}>
-      <View style={styles.inner}>
-        <BookCover source={coverOf(book.id)} clickAble={false} />
-        <View style={styles.body}>
-          <View style={styles.line}>
-            <Text size={15} color={Colors.darkGrey} numberOfLines={1} style={styles.title}>
-              {book.title ?? ''}
-            </Text>
-            <Text size={12} color={Colors.grey} style={styles.count}>
-              {readerCount(book.totalLikes)}
-            </Text>
-          </View>
-          <Text size={12} color={Colors.lightGrey} numberOfLines={3} style={styles.blurb}>
-            {categoryBlurb(book.description)}
-          </Text>
-          <View style={styles.line}>
-            <Text size={12} color={Colors.grey} numberOfLines={1} style={styles.author}>
-              {book.author?.name ?? ''}
-            </Text>
-            <View style={styles.push} />
-            <OutlineTag text={serial.text} color={serial.color} />
-          </View>
-        </View>
+    <CoverRow book={book} onPress={() => onOpen(book)}>
+      <View style={styles.line}>
+        <Text size={15} color={Colors.darkGrey} numberOfLines={1} style={styles.title}>
+          {book.title ?? ''}
+        </Text>
+        <Text size={12} color={Colors.grey} style={styles.count}>
+          {readerCount(book.totalLikes)}
+        </Text>
       </View>
-    </Touchable>
+      <Text size={12} color={Colors.lightGrey} numberOfLines={3} style={styles.blurb}>
+        {categoryBlurb(book.description)}
+      </Text>
+      <View style={styles.line}>
+        <Text size={12} color={Colors.grey} numberOfLines={1} style={styles.author}>
+          {book.author?.name ?? ''}
+        </Text>
+        <View style={styles.push} />
+        <OutlineTag text={serial.text} color={serial.color} />
+      </View>
+    </CoverRow>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { height: CATEGORY_ROW_HEIGHT, paddingLeft: scale(15), backgroundColor: BackgroundColor.white },
-  inner: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingRight: scale(15),
-    borderBottomWidth: hairline,
-    borderBottomColor: BackgroundColor.separator,
-  },
-  body: { flex: 1, height: verticalScale(95), marginLeft: scale(12), justifyContent: 'space-between' },
   line: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1 },
   count: { marginLeft: scale(8) },

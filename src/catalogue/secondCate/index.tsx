@@ -7,15 +7,9 @@ import { useAppDispatch, useAppSelector } from '@/store/kit';
 
 import { loadClassification, reloadClassification } from '../catalogueActions';
 import { type QueryBook, selectCategoryBooks } from '../classificationSlice';
+import { coverRowKey, coverRowLayout } from '../shared/CoverRow';
 import { useOpenBook } from '../shared/useOpenBook';
-import { CATEGORY_ROW_HEIGHT, CategoryBookRow } from './CategoryBookRow';
-
-const rowLayout = (_data: ArrayLike<QueryBook> | null | undefined, index: number) => ({
-  length: CATEGORY_ROW_HEIGHT,
-  offset: CATEGORY_ROW_HEIGHT * index,
-  index,
-});
-const keyOf = (book: QueryBook, index: number) => `${book.hexId ?? book.id}-${index}`;
+import { CategoryBookRow } from './CategoryBookRow';
 
 /**
  * The books of one category, page by page. Every category shares one list record, so a category opened after
@@ -61,8 +55,8 @@ export function SecondCate({ navigation, route }: ScreenProps<'SecondCate'>) {
         onFooterRefresh={_loadMore}
         showArrow
         renderItem={renderItem}
-        keyExtractor={keyOf}
-        getItemLayout={rowLayout}
+        keyExtractor={coverRowKey}
+        getItemLayout={coverRowLayout}
       />
     </View>
   );
