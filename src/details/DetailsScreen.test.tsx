@@ -11,7 +11,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Provider } from 'react-redux';
 
 import type { AppParamList } from '@/app/kit';
-import type { Received } from '@/core/api/__fixtures__/testServer';
+import { type Received, startServedApp, type TestServer } from '@/core/api/__fixtures__/testServer';
 
 import { BOOKS, bookServer, commentId } from './__fixtures__/bookServer';
 
@@ -23,7 +23,7 @@ type Modules = {
   kit: typeof import('@/app/kit');
 };
 
-let server: Awaited<ReturnType<typeof import('@/core/api/__fixtures__/testServer').startTestServer>>;
+let server: TestServer;
 let m: Modules;
 let books: ReturnType<typeof bookServer>;
 let toasts: string[];
@@ -32,20 +32,14 @@ const LONG = BOOKS['0bf99a8439929c80'];
 const NO_LATEST = BOOKS.f1e771667ec3d18f;
 const MANY = BOOKS['9ee49bd823456344'];
 
-// The API address is read when the settings load, so the app's modules load once the server is up.
 beforeAll(async () => {
-  const { startTestServer } = jest.requireActual('@/core/api/__fixtures__/testServer');
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_API_URL = server.origin;
-  m = {
+  ({ server, modules: m } = await startServedApp(() => ({
     core: jest.requireActual('@/core'),
     platform: jest.requireActual('@/platform'),
     store: jest.requireActual('@/store'),
     details: jest.requireActual('@/details'),
     kit: jest.requireActual('@/app/kit'),
-  };
-  delete process.env.EXPO_PUBLIC_API_URL;
-  globalThis.fetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
+  })));
 });
 afterAll(() => server.close());
 

@@ -7,7 +7,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Provider } from 'react-redux';
 
 import type { AppParamList } from '@/app/kit';
-import type { Received } from '@/core/api/__fixtures__/testServer';
+import { type Received, startServedApp, type TestServer } from '@/core/api/__fixtures__/testServer';
 
 import { BOOKS, bookServer } from './__fixtures__/bookServer';
 
@@ -17,7 +17,7 @@ type Modules = {
   details: typeof import('@/details');
 };
 
-let server: Awaited<ReturnType<typeof import('@/core/api/__fixtures__/testServer').startTestServer>>;
+let server: TestServer;
 let m: Modules;
 let books: ReturnType<typeof bookServer>;
 let toasts: string[];
@@ -26,16 +26,11 @@ let toasts: string[];
 const FORTY = BOOKS['9ee49bd823456344'];
 
 beforeAll(async () => {
-  const { startTestServer } = jest.requireActual('@/core/api/__fixtures__/testServer');
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_API_URL = server.origin;
-  m = {
+  ({ server, modules: m } = await startServedApp(() => ({
     platform: jest.requireActual('@/platform'),
     store: jest.requireActual('@/store'),
     details: jest.requireActual('@/details'),
-  };
-  delete process.env.EXPO_PUBLIC_API_URL;
-  globalThis.fetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
+  })));
 });
 afterAll(() => server.close());
 

@@ -8,7 +8,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { Received } from '@/core/api/__fixtures__/testServer';
+import { type Received, startServedApp, type TestServer } from '@/core/api/__fixtures__/testServer';
 import type { WeChatAuthResult } from '@/platform';
 
 type Modules = {
@@ -18,22 +18,16 @@ type Modules = {
   screen: typeof import('./LoginScreen');
 };
 
-let server: Awaited<ReturnType<typeof import('@/core/api/__fixtures__/testServer').startTestServer>>;
+let server: TestServer;
 let m: Modules;
 
-// The API address is read when the settings load, so the app's modules load once the server is up.
 beforeAll(async () => {
-  const { startTestServer } = jest.requireActual('@/core/api/__fixtures__/testServer');
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_API_URL = server.origin;
-  m = {
+  ({ server, modules: m } = await startServedApp(() => ({
     core: jest.requireActual('@/core'),
     platform: jest.requireActual('@/platform'),
     store: jest.requireActual('@/store'),
     screen: jest.requireActual('./LoginScreen'),
-  };
-  delete process.env.EXPO_PUBLIC_API_URL;
-  globalThis.fetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
+  })));
 });
 afterAll(() => server.close());
 

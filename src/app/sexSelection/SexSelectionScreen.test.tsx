@@ -10,7 +10,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'react-redux';
 
 import type { AppParamList } from '@/app/kit';
-import type { Received } from '@/core/api/__fixtures__/testServer';
+import { type Received, startServedApp, type TestServer } from '@/core/api/__fixtures__/testServer';
 
 // The feature screens become placeholders: these tests are about the routes.
 jest.mock('@/account', () =>
@@ -36,22 +36,16 @@ type Modules = {
   navigator: typeof import('../navigation/AppNavigator');
 };
 
-let server: Awaited<ReturnType<typeof import('@/core/api/__fixtures__/testServer').startTestServer>>;
+let server: TestServer;
 let m: Modules;
 
-// The API address is read when the settings load, so the app's modules load once the server is up.
 beforeAll(async () => {
-  const { startTestServer } = jest.requireActual('@/core/api/__fixtures__/testServer');
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_API_URL = server.origin;
-  m = {
+  ({ server, modules: m } = await startServedApp(() => ({
     core: jest.requireActual('@/core'),
     platform: jest.requireActual('@/platform'),
     store: jest.requireActual('@/store'),
     navigator: jest.requireActual('../navigation/AppNavigator'),
-  };
-  delete process.env.EXPO_PUBLIC_API_URL;
-  globalThis.fetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
+  })));
 });
 afterAll(() => server.close());
 

@@ -3,7 +3,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { Received } from '@/core/api/__fixtures__/testServer';
+import { type Received, startServedApp, type TestServer } from '@/core/api/__fixtures__/testServer';
 
 import type { UpdateStatus as UpdateStatusType } from '../update';
 import type { StartupDeps, StartupView } from './initialise';
@@ -16,24 +16,18 @@ type Modules = {
   session: typeof import('./startupSession');
 };
 
-let server: Awaited<ReturnType<typeof import('@/core/api/__fixtures__/testServer').startTestServer>>;
+let server: TestServer;
 let m: Modules;
 
 // The settings module reads the API address when it loads, so the app's modules load once the server is up.
 beforeAll(async () => {
-  const { startTestServer } = jest.requireActual('@/core/api/__fixtures__/testServer');
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_API_URL = server.origin;
-  m = {
+  ({ server, modules: m } = await startServedApp(() => ({
     core: jest.requireActual('@/core'),
     platform: jest.requireActual('@/platform'),
     update: jest.requireActual('../update'),
     initialise: jest.requireActual('./initialise'),
     session: jest.requireActual('./startupSession'),
-  };
-  delete process.env.EXPO_PUBLIC_API_URL;
-  // Loading React Native put its own fetch in place; requests must reach the real server.
-  globalThis.fetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
+  })));
 });
 afterAll(() => server.close());
 

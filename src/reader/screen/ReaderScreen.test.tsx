@@ -9,6 +9,7 @@ import { Provider } from 'react-redux';
 import type { AppParamList } from '@/app/kit';
 
 import { BOOK, chapterHex, chapterServer, paragraphsOf } from '../__fixtures__/chapterServer';
+import { startServedApp, type TestServer } from '@/core/api/__fixtures__/testServer';
 
 type Modules = {
   core: typeof import('@/core');
@@ -18,25 +19,19 @@ type Modules = {
   kit: typeof import('@/app/kit');
 };
 
-let server: Awaited<ReturnType<typeof import('@/core/api/__fixtures__/testServer').startTestServer>>;
+let server: TestServer;
 let m: Modules;
 let chapters: ReturnType<typeof chapterServer>;
 let toasts: string[];
 
-// The API address is read when the settings load, so the app's modules load once the server is up.
 beforeAll(async () => {
-  const { startTestServer } = jest.requireActual('@/core/api/__fixtures__/testServer');
-  server = await startTestServer();
-  process.env.EXPO_PUBLIC_API_URL = server.origin;
-  m = {
+  ({ server, modules: m } = await startServedApp(() => ({
     core: jest.requireActual('@/core'),
     platform: jest.requireActual('@/platform'),
     store: jest.requireActual('@/store'),
     reader: jest.requireActual('@/reader'),
     kit: jest.requireActual('@/app/kit'),
-  };
-  delete process.env.EXPO_PUBLIC_API_URL;
-  globalThis.fetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
+  })));
 });
 afterAll(() => server.close());
 
