@@ -1,23 +1,21 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, type LayoutChangeEvent, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { BackgroundColor } from '@/app/kit';
-import { width } from '@/core';
 import { ImageCatalog } from '@/images';
 import { useAppDispatch } from '@/store/kit';
 
 import { loadRandKing } from '../catalogueActions';
 import { TabHeader } from '../shared/TabHeader';
+import { TabPager } from '../shared/TabPager';
 import { RankingPage } from './RankingPage';
 import { RankingTabBar } from './RankingTabBar';
 import { RANKING_TABS, type RankingTab } from './rankingTabs';
 
-const pageLayout = (_data: ArrayLike<RankingTab> | null | undefined, index: number) => ({
-  length: width,
-  offset: width * index,
-  index,
-});
 const keyOf = (tab: RankingTab) => tab.rankingKey;
+const renderPage = (tab: RankingTab, height: number) => (
+  <RankingPage rankingKey={tab.rankingKey} height={height} />
+);
 
 /**
  * The rankings tab: four lists behind four tabs. Every tap on a tab asks for its list afresh, the selected tab
@@ -26,8 +24,6 @@ const keyOf = (tab: RankingTab) => tab.rankingKey;
 export function Rankings() {
   const dispatch = useAppDispatch();
   const [selected, setSelected] = useState(0);
-  const [pageHeight, setPageHeight] = useState(0);
-  const pager = useRef<FlatList<RankingTab>>(null);
 
   useEffect(() => {
     dispatch(loadRandKing(RANKING_TABS[0].sortKey));
@@ -37,48 +33,25 @@ export function Rankings() {
     (index: number) => {
       dispatch(loadRandKing(RANKING_TABS[index].sortKey));
       setSelected(index);
-      pager.current?.scrollToOffset({ offset: index * width, animated: true });
     },
     [dispatch],
-  );
-
-  const measure = useCallback((event: LayoutChangeEvent) => {
-    setPageHeight(event.nativeEvent.layout.height);
-  }, []);
-
-  const renderPage = useCallback(
-    ({ item }: ListRenderItemInfo<RankingTab>) => (
-      <RankingPage rankingKey={item.rankingKey} height={pageHeight} />
-    ),
-    [pageHeight],
   );
 
   return (
     <View style={styles.page} testID="screen-Rankings">
       <TabHeader lettering={ImageCatalog.fontImage.rankings} />
       <RankingTabBar selected={selected} onSelect={_selectTab} />
-      <View style={styles.area} onLayout={measure}>
-        {pageHeight > 0 && (
-          <FlatList
-            ref={pager}
-            testID="ranking-pager"
-            data={RANKING_TABS}
-            horizontal
-            pagingEnabled
-            scrollEnabled={false}
-            showsHorizontalScrollIndicator={false}
-            renderItem={renderPage}
-            keyExtractor={keyOf}
-            getItemLayout={pageLayout}
-            extraData={pageHeight}
-          />
-        )}
-      </View>
+      <TabPager
+        testID="ranking-pager"
+        pages={RANKING_TABS}
+        keyOf={keyOf}
+        selected={selected}
+        renderPage={renderPage}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BackgroundColor.white },
-  area: { flex: 1 },
 });
