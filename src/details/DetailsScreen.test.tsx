@@ -12,6 +12,7 @@ import { Provider } from 'react-redux';
 
 import type { AppParamList } from '@/app/kit';
 import { type Received, startServedApp, type TestServer } from '@/core/api/__fixtures__/testServer';
+import { restoredStore } from '@/store/__fixtures__/restoredStore';
 
 import { BOOKS, bookServer, commentId } from './__fixtures__/bookServer';
 
@@ -69,19 +70,7 @@ type Nav = ReturnType<typeof createNavigationContainerRef<AppParamList>>;
 
 /** The details screen opened from a list, with the screens it leads to. */
 async function openDetails(hexId: string, { signedIn = false } = {}) {
-  let restored!: () => void;
-  const ready = new Promise<void>((resolve) => (restored = resolve));
-  const store = m.store.makeStore(() => restored(), undefined, { writeInterval: 0 });
-  await ready;
-  if (signedIn) {
-    const session = { authorizedKey: 'k-1', id: 7, name: '读者' };
-    await m.core.saveUserSession(session as never);
-    store.dispatch({
-      type: 'POST_LOGIN_USER_SUCCESS',
-      params: { stateKeys: ['userData', 'baseInfo'] },
-      response: { code: 0, message: 'ok', data: session },
-    });
-  }
+  const store = await restoredStore(m, { signedIn });
   const ref = createNavigationContainerRef<AppParamList>();
   const book = Object.values(BOOKS).find((b) => b.hex_id === hexId)!;
   await render(

@@ -10,6 +10,7 @@ import type { AppParamList } from '@/app/kit';
 
 import { BOOK, chapterHex, chapterServer, paragraphsOf } from '../__fixtures__/chapterServer';
 import { startServedApp, type TestServer } from '@/core/api/__fixtures__/testServer';
+import { restoredStore } from '@/store/__fixtures__/restoredStore';
 
 type Modules = {
   core: typeof import('@/core');
@@ -66,19 +67,7 @@ const W = 750;
 const H = 1334;
 
 async function mount({ signedIn = false } = {}) {
-  let restored!: () => void;
-  const ready = new Promise<void>((resolve) => (restored = resolve));
-  const store = m.store.makeStore(() => restored(), undefined, { writeInterval: 0 });
-  await ready;
-  if (signedIn) {
-    const session = { authorizedKey: 'k-1', id: 7, name: '读者' };
-    await m.core.saveUserSession(session as never);
-    store.dispatch({
-      type: 'POST_LOGIN_USER_SUCCESS',
-      params: { stateKeys: ['userData', 'baseInfo'] },
-      response: { code: 0, message: 'ok', data: session },
-    });
-  }
+  const store = await restoredStore(m, { signedIn });
   const ref = createNavigationContainerRef<AppParamList>();
   await render(
     <Provider store={store}>
