@@ -112,14 +112,14 @@ describe('opening', () => {
     await saved.deliver(chapter(1, 4), saved.sent[0]);
     saved.turnTo(1);
     saved.turnTo(2);
-    const r = openReader({ snapshot: parseSnapshot(takeSnapshot(saved.model())) });
+    const r = openReader({ snapshot: parseSnapshot(takeSnapshot(saved.model(), W)) });
     await r.reader.start(0, new Date());
     expect(r.sent).toEqual([]);
     expect(r.model()).toMatchObject({ x: 2 * W, deviationCount: 2 * W, pages: 4 });
   });
 
   test('a saved place that gives no page asks for the route chapter instead', async () => {
-    const r = openReader({ snapshot: parseSnapshot(takeSnapshot(openReader().model())) });
+    const r = openReader({ snapshot: parseSnapshot(takeSnapshot(openReader().model(), W)) });
     await r.reader.start(0, new Date());
     expect(asked(r.sent)).toEqual([`${ROUTE_CHAPTER}:1`]);
   });
@@ -320,5 +320,16 @@ describe('saving the place', () => {
     await r.reader.save();
     const saved = r.saved[0];
     expect(saved.content[saved.x / W].content).toEqual(['5.1']);
+  });
+
+  test('a turn not yet settled when the app is left is kept: the page in view is saved', async () => {
+    const r = openReader();
+    await r.reader.start(0, new Date());
+    await r.deliver(chapter(1, 4), r.sent[0]);
+    r.turnTo(1);
+    r.reader.positionChanged(2);
+    await r.reader.save();
+    const saved = r.saved[0];
+    expect(saved.content[saved.x / W].content).toEqual(['1.3']);
   });
 });

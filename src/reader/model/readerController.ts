@@ -311,6 +311,6 @@ export class ReaderController {
    */
   save(): Promise<unknown> {
     if (this.view.opening || !shouldSaveSnapshot(this.model, this.live.signedIn)) return Promise.resolve();
-    return this.deps.saveSnapshot(this.route().bookHexId, takeSnapshot(this.model));
+    return this.deps.saveSnapshot(this.route().bookHexId, takeSnapshot(this.model, this.deps.width));
   }
 }

@@ -19,7 +19,7 @@ const reading = () => {
 
 describe('the reading snapshot', () => {
   test('restores the saved place with no request, cut again at the current size', async () => {
-    await saveSnapshot('b1', takeSnapshot(reading()));
+    await saveSnapshot('b1', takeSnapshot(reading(), W));
     const snapshot = await loadSnapshot('b1');
     // Now two paragraphs to a page.
     const cutTwo = (paragraphs: readonly string[]) =>
@@ -36,15 +36,15 @@ describe('the reading snapshot', () => {
 
   test('a snapshot whose chapters all lack text restores to nothing', () => {
     const model = placeChapter(emptyModel(), offerChapter(21), true, W, cut);
-    expect(restoreSnapshot(emptyModel(), parseSnapshot(takeSnapshot(model))!, W, cut)).toBeNull();
-    expect(restoreSnapshot(emptyModel(), parseSnapshot(takeSnapshot(emptyModel()))!, W, cut)).toBeNull();
+    expect(restoreSnapshot(emptyModel(), parseSnapshot(takeSnapshot(model, W))!, W, cut)).toBeNull();
+    expect(restoreSnapshot(emptyModel(), parseSnapshot(takeSnapshot(emptyModel(), W))!, W, cut)).toBeNull();
   });
 
   test.each([
     ['nothing stored', undefined],
     ['not a record', 'text'],
-    ['a list missing', { ...takeSnapshot(reading()), chapterHexIdArr: undefined }],
-    ['lists of different lengths', { ...takeSnapshot(reading()), chapterTitleArr: ['one'] }],
+    ['a list missing', { ...takeSnapshot(reading(), W), chapterHexIdArr: undefined }],
+    ['lists of different lengths', { ...takeSnapshot(reading(), W), chapterTitleArr: ['one'] }],
   ])('%s reads as no snapshot', async (_case, saved) => {
     if (saved !== undefined) await fineCommonSave(ALL_BOOK_CHAPTER, chapterSnapshotId('bad'), saved);
     expect(await loadSnapshot(saved === undefined ? 'never-saved' : 'bad')).toBeNull();
@@ -52,7 +52,7 @@ describe('the reading snapshot', () => {
 
   test('odd elements are read leniently', () => {
     const saved = {
-      ...takeSnapshot(reading()),
+      ...takeSnapshot(reading(), W),
       chapterContentArr: [['a', 7], null],
       chapterIndexArr: ['3', 'x'],
       chapterChangeArr: [null, { next: { hexId: 'n', bookId: '5' } }],

@@ -16,10 +16,14 @@ export type ReadingSnapshot = HeldChapters & {
   index: number;
 };
 
-export function takeSnapshot(model: ReaderModel): ReadingSnapshot {
+/**
+ * The place to keep is the page in view (`index`): the pager's offset `x` follows only once a turn has
+ * settled, and the app may be left in between.
+ */
+export function takeSnapshot(model: ReaderModel, pageWidth: number): ReadingSnapshot {
   return {
     content: model.content,
-    x: model.x,
+    x: model.index * pageWidth,
     sourceSiteIndex: model.sourceSiteIndex,
     chaptersCount: model.chaptersCount,
     bookTitle: model.bookTitle,
