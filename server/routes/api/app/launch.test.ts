@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { request } from 'node:http';
 
 import { api, get, post, startTestServer, type TestServer } from '../../../testing/harness';
 
@@ -40,6 +41,23 @@ describe('launch_v2', () => {
     expect(server.app.repos.devices.launchOf(second.body.data.session_id)).toMatchObject({
       device_info: null,
     });
+  });
+
+  test('answers its own address as share_url whatever Host the request names', async () => {
+    const { port } = new URL(server.url);
+    const body = await new Promise<string>((resolve, reject) => {
+      const sent = request(
+        { host: '127.0.0.1', port, path: launchPath('null'), headers: { host: 'evil.test' } },
+        (reply) => {
+          let text = '';
+          reply.on('data', (chunk) => (text += chunk));
+          reply.on('end', () => resolve(text));
+        },
+      );
+      sent.on('error', reject);
+      sent.end();
+    });
+    expect(JSON.parse(body).data.agent_data.data.share_url).toBe(server.url);
   });
 
   test.each(['{"uniqueID":', '[1,2]', '"text"'])('refuses device_info %s with HTTP 400', async (info) => {
