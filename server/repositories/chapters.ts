@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import { immediate } from '../db/immediate';
+
 import { Lru } from '../lib/lru';
 import { randomToken } from '../lib/tokens';
 
@@ -61,7 +63,7 @@ export function createChapters(db: Database, onAppend: (bookId: number) => void 
     page: (bookId: number, limit: number, offset: number) => page.all(bookId, limit, offset) as ChapterRow[],
 
     /** Publishes a new chapter at the end of a book (a serialised book's update). */
-    append: db.transaction((bookId: number, title: string, length: number, now: number): ChapterRow => {
+    append: immediate(db, (bookId: number, title: string, length: number, now: number): ChapterRow => {
       let hexId = randomToken(8);
       while (hexTaken.get(hexId, hexId)) hexId = randomToken(8);
       const index = Number(lastIndex.get(bookId) ?? 0) + 1;

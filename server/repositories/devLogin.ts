@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import { immediate } from '../db/immediate';
+
 import { randomToken } from '../lib/tokens';
 
 /** How long an issued sign-in state and an authorisation code stay good. */
@@ -44,7 +46,7 @@ export function createDevLogin(db: Database) {
     },
 
     /** Uses up the code; yields its openid only when it was issued for this state and is still fresh. */
-    redeem: db.transaction((code: string, state: string, now: number): string | undefined => {
+    redeem: immediate(db, (code: string, state: string, now: number): string | undefined => {
       const row = takeCode.get(code) as { state: string; openid: string; time_created: number } | undefined;
       // the state was fresh when the code was issued for it; the code's own age is what counts now
       if (!row || row.state !== state || now - row.time_created > LOGIN_STATE_MS) return undefined;

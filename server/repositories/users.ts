@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import { immediate } from '../db/immediate';
+
 import { Lru } from '../lib/lru';
 import { randomToken, sha256Hex } from '../lib/tokens';
 
@@ -50,7 +52,7 @@ export function createUsers(db: Database) {
     byId: (id: number) => byId.get(id) as UserRow | undefined,
 
     /** The user of a WeChat openid, created on first sign-in with the starting balance. */
-    findOrCreate: db.transaction((openid: string, startBalance: number, now: number): UserRow => {
+    findOrCreate: immediate(db, (openid: string, startBalance: number, now: number): UserRow => {
       const found = byOpenid.get(openid) as UserRow | undefined;
       if (found) return found;
       const id = Number(insert.run(randomToken(8), openid, '', '', startBalance, now).lastInsertRowid);
