@@ -157,14 +157,15 @@ async function main(): Promise<void> {
     const rssAfterRun = rssMb(pid);
     console.log(`\ngoal: ratio >= 0.5, p99 < 20 ms, no errors -> ${met ? 'met' : 'NOT met'}`);
 
-    const floodFailures = flood.errors + flood.timeouts;
+    // every made-up id is answered 200 with a refusal or an empty list, never a 4xx or 5xx
+    const floodFailures = flood.errors + flood.timeouts + flood.non2xx;
     const growth = rssAfterFlood - rssBeforeFlood;
     console.log(
       `\nserver RSS before the run ${fixed(rssBeforeRun, 1)} MB, after it ${fixed(rssAfterRun, 1)} MB`,
     );
     console.log(
       `${UNKNOWN_ID_REQUESTS} requests for unknown ids (${fixed(flood.requests.average, 0)} req/s, ` +
-        `${floodFailures} errors/timeouts): RSS ${fixed(rssBeforeFlood, 1)} MB -> ${fixed(rssAfterFlood, 1)} MB ` +
+        `${floodFailures} errors/non-2xx/timeouts): RSS ${fixed(rssBeforeFlood, 1)} MB -> ${fixed(rssAfterFlood, 1)} MB ` +
         `(${growth >= 0 ? '+' : ''}${fixed(growth, 1)} MB)`,
     );
     console.log(
