@@ -13,6 +13,7 @@ const CLIENT_MESSAGES: Record<number, string> = {
   408: Messages.tooSlow,
   413: Messages.tooLarge,
   414: Messages.tooLarge,
+  431: Messages.tooLarge,
   415: Messages.badMedia,
   429: Messages.tooMany,
 };
