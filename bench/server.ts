@@ -35,8 +35,9 @@ type Options = {
 const autocannon = createRequire(__filename)('autocannon') as (options: Options) => Promise<Result>;
 
 const CONNECTIONS = 50;
-// one load thread cannot read large replies as fast as the server writes them
-const LOAD_WORKERS = 2;
+// two load threads cannot read large replies as fast as the server writes them (get-promotion measured the
+// load generator, not the server); BENCH_LOAD_THREADS changes it
+const LOAD_WORKERS = Number(process.env.BENCH_LOAD_THREADS ?? 4);
 const DURATION_SECONDS = Number(process.env.BENCH_SECONDS ?? 8);
 const BOOKS = process.env.CATALOGUE_BOOKS ?? '10000';
 const UNKNOWN_ID_REQUESTS = 100_000;
