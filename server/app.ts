@@ -1,7 +1,6 @@
 import './context';
 
 import cors from '@fastify/cors';
-import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { resolve } from 'node:path';
@@ -11,8 +10,11 @@ import { createChapterTexts } from './catalogue/texts';
 import { openDatabase } from './db/open';
 import { Code, Messages } from './lib/envelope';
 import { createReplyCache } from './lib/replyCache';
+import { QuietRequestLogs } from './lib/requestLogs';
 import { authPlugin } from './plugins/auth';
-import { errorsPlugin } from './plugins/errors';
+import { clientErrorHandler, errorsPlugin, frameworkErrors } from './plugins/errors';
+import { formBodyPlugin } from './plugins/formBody';
+import { inputPlugin } from './plugins/input';
 import { createRepositories } from './repositories';
 import { bookcaseRoutes } from './routes/api/app/book/bookcase';
 import { catalogueRoutes } from './routes/api/app/book/catalogue';
@@ -42,7 +44,10 @@ export type BuildOptions = {
 
 export const API_PREFIX = '/api/app';
 
-const MULTIPART_LIMITS = { fieldNameSize: 100, fieldSize: 16 * 1024, fields: 20, files: 0, parts: 20 };
+/** Of JSON and form bodies alike; the largest form of the API is a few hundred characters. */
+const BODY_LIMIT = 64 * 1024;
+/** How often open connections are checked against the request timeout. */
+const TIMEOUT_CHECK_MS = 1000;
 
 /** The server as a Fastify instance: external plugins, then the app's own, then the routes. */
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
@@ -53,10 +58,26 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     const catalogue = seedCatalogue(db, settings.seed, settings.catalogueBooks ?? undefined);
     app = Fastify({
       logger: options.logger ?? false,
-      bodyLimit: 64 * 1024,
-      // form fields and queries arrive as text; the schemas coerce them to the declared types
-      ajv: { customOptions: { coerceTypes: 'array', removeAdditional: true, useDefaults: true } },
+      logController: new QuietRequestLogs(),
+      bodyLimit: BODY_LIMIT,
+      requestTimeout: settings.requestTimeoutMs,
+      http: {
+        headersTimeout: settings.requestTimeoutMs,
+        connectionsCheckingInterval: Math.min(TIMEOUT_CHECK_MS, settings.requestTimeoutMs),
+      },
+      frameworkErrors,
+      clientErrorHandler,
+      ajv: {
+        customOptions: {
+          // form fields and queries arrive as text; the schemas coerce them to the declared types
+          coerceTypes: 'array',
+          strictNumbers: true,
+          removeAdditional: true,
+          useDefaults: true,
+        },
+      },
     });
+    app.server.maxConnections = settings.maxConnections;
     app.decorate('settings', settings);
     const repos = createRepositories(db, (error) => app.log.error({ err: error }, 'background write failed'));
     app.decorate('repos', repos);
@@ -82,7 +103,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     allowedHeaders: ['Authorized-Key', 'SESSION-ID', 'Content-Type'],
     maxAge: 600,
   });
-  await app.register(multipart, { attachFieldsToBody: 'keyValues', limits: MULTIPART_LIMITS });
+  await app.register(formBodyPlugin, { bodyLimit: BODY_LIMIT });
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: () =>
@@ -91,10 +112,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
 
   await app.register(errorsPlugin);
   await app.register(authPlugin);
-  // a POST without a body validates as an empty form, so a missing field is named in the refusal
-  app.addHook('preValidation', async (request) => {
-    if (request.method === 'POST' && request.body === undefined) request.body = {};
-  });
+  await app.register(inputPlugin);
 
   await app.register(
     async (api) => {

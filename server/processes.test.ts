@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { LONG_BOOK, PAID_BOOK } from './catalogue/knownBooks';
+import { COMMENTED_BOOK, LONG_BOOK, PAID_BOOK } from './catalogue/knownBooks';
 import { type ChildServer, startChildServer } from './testing/childServer';
 import { api, get, post, signIn } from './testing/harness';
 
@@ -140,4 +140,69 @@ test('two server processes on one file sell a chapter once, however the purchase
   expect(state.bought).toEqual([chapter]);
   expect(state.balance).toBe(2000 - PAID_BOOK.chapterPrice);
   expect(state.ledger).toBe(state.balance);
+});
+
+/** Reads the file as a third party would, once both processes have answered. */
+function query<T>(sql: string, ...params: unknown[]): T[] {
+  const db = new BetterSqlite3(dbPath, { readonly: true });
+  try {
+    return db.prepare(sql).all(...params) as T[];
+  } finally {
+    db.close();
+  }
+}
+
+describe('two server processes on one file under bursts of read-then-write requests', () => {
+  const busy = { RATE_LIMIT_LOGIN: '1000000' };
+
+  test('likes by several users on many comments all answer, and every count adds up', async () => {
+    const servers = [await start(busy), await start(busy)];
+    const keys = await Promise.all(Array.from({ length: 6 }, (_, i) => signIn(servers[i % 2], `liker-${i}`)));
+    const page = await get(servers[0], api(`book/get-comments?book_id=${COMMENTED_BOOK.id}&limit=100`));
+    const comments = page.body.data.records as { id: number; like_count: number }[];
+    expect(comments.length).toBeGreaterThan(40);
+
+    // every user likes every comment twice, once through each process, all at once
+    const likes = keys.flatMap((key) =>
+      comments.flatMap((comment) =>
+        servers.map((server) => post(server, api('book/like-comment'), { comment_id: comment.id }, key)),
+      ),
+    );
+    const replies = await Promise.all(likes);
+
+    expect(replies.filter((r) => r.status !== 200)).toEqual([]);
+    expect(replies.filter((r) => r.body.code === 0)).toHaveLength(keys.length * comments.length);
+    expect(replies.filter((r) => r.body.code === 1)).toHaveLength(keys.length * comments.length);
+    const counts = new Map(
+      query<{ id: number; like_count: number }>(
+        'SELECT id, like_count FROM comments WHERE book_id = ?',
+        COMMENTED_BOOK.id,
+      ).map((row) => [row.id, row.like_count]),
+    );
+    for (const comment of comments) expect(counts.get(comment.id)).toBe(comment.like_count + keys.length);
+    const [{ likes: stored }] = query<{ likes: number }>('SELECT count(*) AS likes FROM comment_likes');
+    expect(stored).toBe(keys.length * comments.length);
+  });
+
+  test('first sign-ins spread over both, the same person on both at once, each make one user', async () => {
+    const servers = [await start(busy), await start(busy)];
+    const people = Array.from({ length: 20 }, (_, i) => `newcomer-${i}`);
+    const signIns = people.flatMap((openid) => servers.map((server) => signIn(server, openid)));
+    const keys = await Promise.all(signIns);
+
+    const ids = await Promise.all(
+      keys.map(
+        async (key, i) =>
+          (await post(servers[(i + 1) % 2], api('user/agent_apply_init'), undefined, key)).body.data
+            .user_id as number,
+      ),
+    );
+    for (let i = 0; i < ids.length; i += 2) expect(ids[i]).toBe(ids[i + 1]);
+    const users = query<{ openid: string; balance: number; ledger: number }>(
+      `SELECT u.openid, u.balance, (SELECT sum(amount) FROM coin_ledger l WHERE l.user_id = u.id) AS ledger
+      FROM users u WHERE u.openid LIKE 'newcomer-%'`,
+    );
+    expect(users.map((u) => u.openid).sort()).toEqual([...people].sort());
+    for (const user of users) expect(user).toMatchObject({ balance: 100000, ledger: 100000 });
+  });
 });

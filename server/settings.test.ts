@@ -25,6 +25,9 @@ describe('settings from the environment', () => {
       CORS_ORIGINS: 'http://a.test, http://b.test/',
       WEB_DIR: 'dist',
       SEED: 'other',
+      RATE_LIMIT_LAUNCH: '50',
+      REQUEST_TIMEOUT: '12',
+      MAX_CONNECTIONS: '64',
     });
     expect(settings).toMatchObject({
       host: '0.0.0.0',
@@ -42,6 +45,9 @@ describe('settings from the environment', () => {
       corsOrigins: ['http://a.test', 'http://b.test'],
       webDir: 'dist',
       seed: 'other',
+      launchRateLimit: 50,
+      requestTimeoutMs: 12_000,
+      maxConnections: 64,
     });
   });
 
@@ -53,6 +59,8 @@ describe('settings from the environment', () => {
     ['PUBLIC_URL', 'books.example.com'],
     ['PUBLIC_URL', 'ftp://books.example.com'],
     ['CATALOGUE_BOOKS', '1000000'],
+    ['REQUEST_TIMEOUT', '0'],
+    ['MAX_CONNECTIONS', 'many'],
   ])('refuse %s=%s with a message naming it', (name, value) => {
     expect(() => settingsFromEnv({ [name]: value })).toThrow(SettingsError);
     expect(() => settingsFromEnv({ [name]: value })).toThrow(name);

@@ -35,6 +35,12 @@ export type Settings = {
   /** Requests per minute allowed on sign-in (per address) and on check-in (per user). */
   loginRateLimit: number;
   signInRateLimit: number;
+  /** Requests per minute and address on the calls anyone may make that store something (launch, preference). */
+  launchRateLimit: number;
+  /** Time a client has to send a whole request, headers and body, before its connection is closed. */
+  requestTimeoutMs: number;
+  /** Open connections beyond this are closed as they arrive. */
+  maxConnections: number;
 };
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -57,6 +63,9 @@ export const DEFAULT_SETTINGS: Settings = {
   webDir: null,
   loginRateLimit: 60,
   signInRateLimit: 30,
+  launchRateLimit: 600,
+  requestTimeoutMs: 30_000,
+  maxConnections: 1024,
 };
 
 export const MAX_CATALOGUE_BOOKS = 50000;
@@ -135,5 +144,8 @@ export function settingsFromEnv(env: Env = process.env): Settings {
     webDir: text(env, 'WEB_DIR') ?? d.webDir,
     loginRateLimit: integer(env, 'RATE_LIMIT_LOGIN', 1, 1_000_000) ?? d.loginRateLimit,
     signInRateLimit: integer(env, 'RATE_LIMIT_SIGN_IN', 1, 1_000_000) ?? d.signInRateLimit,
+    launchRateLimit: integer(env, 'RATE_LIMIT_LAUNCH', 1, 1_000_000) ?? d.launchRateLimit,
+    requestTimeoutMs: (integer(env, 'REQUEST_TIMEOUT', 1, 3600) ?? d.requestTimeoutMs / 1000) * 1000,
+    maxConnections: integer(env, 'MAX_CONNECTIONS', 1, 1_000_000) ?? d.maxConnections,
   };
 }

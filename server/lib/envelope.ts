@@ -55,6 +55,7 @@ export const Messages = {
   tooMany: '操作太频繁了，请稍后再试',
   notFound: '请求的地址不存在',
   tooLarge: '提交的内容太大了',
+  tooSlow: '请求超时，请重试',
   badMedia: '不支持的请求格式',
   badRequest: '请求格式不正确',
   bookNotFound: '书籍不存在',

@@ -29,6 +29,10 @@ export class Lru<K, V> {
     return value;
   }
 
+  get size(): number {
+    return this.items.size;
+  }
+
   delete(key: K): void {
     this.items.delete(key);
   }

@@ -14,9 +14,10 @@ export const authPlugin = globalPlugin(async (app) => {
   app.addHook('onRequest', async (request) => {
     const mode = request.routeOptions.config.auth;
     if (!mode) return;
+    // the key exactly as it was issued: a padded or re-cased spelling is no key at all
     const header = request.headers['authorized-key'];
-    const key = typeof header === 'string' ? header.trim() : '';
-    const user = key ? app.repos.users.userOfKey(key) : undefined;
+    const key = typeof header === 'string' ? header : '';
+    const user = key ? app.repos.users.userOfKey(key, app.now()) : undefined;
     if (user) {
       request.user = user;
       request.sessionKey = key;

@@ -1,4 +1,6 @@
-import type { FastifyError } from 'fastify';
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 
 import { BadInput, Code, Messages, Refusal, SignInRequired } from '../lib/envelope';
 import { validationMessage } from '../lib/validationMessage';
@@ -8,7 +10,10 @@ const CLIENT_MESSAGES: Record<number, string> = {
   401: Messages.signIn,
   404: Messages.notFound,
   406: Messages.badMedia,
+  408: Messages.tooSlow,
   413: Messages.tooLarge,
+  414: Messages.tooLarge,
+  431: Messages.tooLarge,
   415: Messages.badMedia,
   429: Messages.tooMany,
 };
@@ -35,11 +40,38 @@ export const errorsPlugin = globalPlugin(async (app) => {
     }
     const status = 'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500;
     if (status >= 400 && status < 500) {
-      return reply
-        .code(status)
-        .send({ code: status, message: CLIENT_MESSAGES[status] ?? Messages.badRequest, data: null });
+      // the rest of a body too large to read is not read: the connection goes with the answer
+      if (status === 413) reply.header('connection', 'close');
+      return reply.code(status).send(clientFault(status));
     }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ code: Code.Internal, message: Messages.internal, data: null });
   });
 });
+
+const clientFault = (status: number) => ({
+  code: status,
+  message: CLIENT_MESSAGES[status] ?? Messages.badRequest,
+  data: null,
+});
+
+/** A path the router cannot decode (a malformed percent-encoding) or one too long for it. */
+export function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const status = error.statusCode ?? 400;
+  void reply.code(status).send(clientFault(status));
+}
+
+/** Faults of the connection itself, before there is a request to answer: a request too slow, a broken one. */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  const body = JSON.stringify(clientFault(status));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}

@@ -60,7 +60,9 @@ export function likePattern(text: string): string {
 /**
  * The catalogue's books. Nothing edits a book while the server runs except a new chapter, which calls
  * `invalidate`, so rows, id lists and counts are kept in memory once read; `version` changes with every
- * invalidation, for callers that keep derived replies.
+ * invalidation, for callers that keep derived replies. Only what exists is kept: ids anyone may make up
+ * (hex ids, promotion ids) that name nothing are looked up again each time rather than remembered, so
+ * they cannot grow the memory.
  */
 export function createBooks(db: Database) {
   const byIdStatement = db.prepare(`${BOOK} WHERE b.id = ?`);
@@ -110,7 +112,7 @@ export function createBooks(db: Database) {
     .pluck();
 
   const rows = new Map<number, BookRow>();
-  const hexIds = new Map<string, number | null>();
+  const hexIds = new Map<string, number>();
   const searches = new Lru<string, number[]>(500);
   const pages = new Lru<string, number[]>(2000);
   const lists = new Map<string, unknown>();
@@ -136,9 +138,13 @@ export function createBooks(db: Database) {
     byIds,
 
     byHex(hexId: string): BookRow | undefined {
-      if (!hexIds.has(hexId)) hexIds.set(hexId, (idOfHex.get(hexId) as number | undefined) ?? null);
-      const id = hexIds.get(hexId);
-      return id == null ? undefined : byId(id);
+      let id = hexIds.get(hexId);
+      if (id === undefined) {
+        id = idOfHex.get(hexId) as number | undefined;
+        if (id === undefined) return undefined;
+        hexIds.set(hexId, id);
+      }
+      return byId(id);
     },
 
     /** Forgets a book's row after its chapters changed. */
@@ -174,12 +180,18 @@ export function createBooks(db: Database) {
     },
 
     promotion(id: number): { title: string; books: BookRow[] } | undefined {
-      const found = remember(`promotion:${id}`, () => {
+      const key = `promotion:${id}`;
+      if (!lists.has(key)) {
         const title = promotionTitle.get(id) as string | undefined;
-        return title === undefined ? undefined : { title, ids: promotionBooks.all(id) as number[] };
-      });
-      return found && { title: found.title, books: byIds(found.ids) };
+        if (title === undefined) return undefined;
+        lists.set(key, { title, ids: promotionBooks.all(id) as number[] });
+      }
+      const found = lists.get(key) as { title: string; ids: number[] };
+      return { title: found.title, books: byIds(found.ids) };
     },
+
+    /** How many things are held in memory, for tests that check lookups leave nothing behind. */
+    held: () => rows.size + hexIds.size + lists.size + searches.size + pages.size,
 
     topList: (sortBy: SortKey) => byIds(remember(`top:${sortBy}`, () => tops[sortBy].all() as number[])),
 

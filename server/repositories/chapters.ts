@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import { immediate } from '../db/immediate';
+
 import { Lru } from '../lib/lru';
 import { randomToken } from '../lib/tokens';
 
@@ -39,18 +41,32 @@ export function createChapters(db: Database, onAppend: (bookId: number) => void 
   );
 
   const rowsById = new Lru<number, ChapterRow | null>(20_000);
-  const idsByHex = new Lru<string, number | null>(20_000);
+  const idsByHex = new Lru<string, number>(20_000);
   const hexesAt = new Lru<string, string | null>(20_000);
 
   const cachedById = (id: number): ChapterRow | undefined =>
     rowsById.getOrCreate(id, () => (byId.get(id) as ChapterRow | undefined) ?? null) ?? undefined;
 
+  // hex ids come from requests: one that names no chapter is not remembered, so made-up ones never push
+  // real chapters out
+  const idOfHex = (hexId: string): number | undefined => {
+    let id = idsByHex.get(hexId);
+    if (id === undefined) {
+      id = (byHex.get(hexId) as ChapterRow | undefined)?.id;
+      if (id !== undefined) idsByHex.set(hexId, id);
+    }
+    return id;
+  };
+
   return {
     byId: cachedById,
     byHex(hexId: string): ChapterRow | undefined {
-      const id = idsByHex.getOrCreate(hexId, () => (byHex.get(hexId) as ChapterRow | undefined)?.id ?? null);
-      return id === null ? undefined : cachedById(id);
+      const id = idOfHex(hexId);
+      return id === undefined ? undefined : cachedById(id);
     },
+
+    /** How many things are held in memory, for tests that check lookups leave nothing behind. */
+    held: () => rowsById.size + idsByHex.size + hexesAt.size,
     /** The hex id of the chapter at that ordinal, or undefined past either end of the book. */
     hexAt: (bookId: number, index: number) =>
       hexesAt.getOrCreate(
@@ -61,7 +77,7 @@ export function createChapters(db: Database, onAppend: (bookId: number) => void 
     page: (bookId: number, limit: number, offset: number) => page.all(bookId, limit, offset) as ChapterRow[],
 
     /** Publishes a new chapter at the end of a book (a serialised book's update). */
-    append: db.transaction((bookId: number, title: string, length: number, now: number): ChapterRow => {
+    append: immediate(db, (bookId: number, title: string, length: number, now: number): ChapterRow => {
       let hexId = randomToken(8);
       while (hexTaken.get(hexId, hexId)) hexId = randomToken(8);
       const index = Number(lastIndex.get(bookId) ?? 0) + 1;

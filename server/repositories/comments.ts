@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import { immediate } from '../db/immediate';
+
 import type { Page } from './books';
 
 export type BookCommentRow = {
@@ -60,7 +62,8 @@ export function createComments(db: Database) {
       Number(insert.run(bookId, chapterId, userId, content, now).lastInsertRowid),
 
     /** One like per user and comment: the like and the count move together. */
-    like: db.transaction(
+    like: immediate(
+      db,
       (userId: number, commentId: number, now: number): { outcome: LikeOutcome; likeCount: number } => {
         if (!exists.get(commentId)) return { outcome: 'missing', likeCount: 0 };
         if (insertLike.run(commentId, userId, now).changes === 0) {

@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import { immediate } from '../db/immediate';
+
 import { randomToken } from '../lib/tokens';
 
 /** How long an issued sign-in state and an authorisation code stay good. */
@@ -18,6 +20,8 @@ export function createDevLogin(db: Database) {
   );
   const takeCode = db.prepare('DELETE FROM login_codes WHERE code = ? RETURNING state, openid, time_created');
   const dropOldCodes = db.prepare('DELETE FROM login_codes WHERE time_created < ?');
+  const useUpState = db.prepare('DELETE FROM login_states WHERE state = ?');
+  const dropCodesOf = db.prepare('DELETE FROM login_codes WHERE state = ?');
 
   const stateIsFresh = (state: string, now: number) => {
     const issued = stateAt.get(state) as number | undefined;
@@ -43,11 +47,16 @@ export function createDevLogin(db: Database) {
       return code;
     },
 
-    /** Uses up the code; yields its openid only when it was issued for this state and is still fresh. */
-    redeem: db.transaction((code: string, state: string, now: number): string | undefined => {
+    /**
+     * Uses up the code; yields its openid only when it was issued for this state and is still fresh. A state
+     * signs in once: its other codes go with it, and no new code is issued for it.
+     */
+    redeem: immediate(db, (code: string, state: string, now: number): string | undefined => {
       const row = takeCode.get(code) as { state: string; openid: string; time_created: number } | undefined;
       // the state was fresh when the code was issued for it; the code's own age is what counts now
       if (!row || row.state !== state || now - row.time_created > LOGIN_STATE_MS) return undefined;
+      useUpState.run(state);
+      dropCodesOf.run(state);
       return row.openid;
     }),
   };

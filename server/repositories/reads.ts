@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import { immediate } from '../db/immediate';
+
 import type { Page } from './books';
 
 export type ReadRow = {
@@ -42,7 +44,7 @@ export function createReads(db: Database, onError: (error: unknown) => void = ()
   const pending = new Map<string, PendingRead>();
   let timer: NodeJS.Timeout | null = null;
 
-  const writeAll = db.transaction(() => {
+  const writeAll = immediate(db, () => {
     for (const entry of pending.values()) upsert.run(...entry);
     pending.clear();
   });

@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import { immediate } from '../db/immediate';
+
 import type { Page } from './books';
 
 export type ShelfRow = {
@@ -35,7 +37,7 @@ export function createShelf(db: Database, beforeListing: () => void = () => {}) 
     add: (userId: number, bookId: number, now: number) => insert.run(userId, bookId, now).changes === 1,
     has: (userId: number, bookId: number) => has.get(userId, bookId) !== undefined,
     /** Removes those of the books that are on this user's shelf; returns how many were. */
-    remove: db.transaction((userId: number, bookIds: number[]) =>
+    remove: immediate(db, (userId: number, bookIds: number[]) =>
       bookIds.reduce((removed, bookId) => removed + remove.run(userId, bookId).changes, 0),
     ),
     page(userId: number, limit: number, offset: number): Page<ShelfRow> {

@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import { immediate } from '../db/immediate';
+
 import { Lru } from '../lib/lru';
 import { randomToken, sha256Hex } from '../lib/tokens';
 
@@ -21,6 +23,8 @@ export type SessionUser = Pick<UserRow, 'id'>;
 const COLUMNS = 'id, hash_id, openid, name, avatar, balance, vip_expire, time_created';
 
 const SESSION_RECHECK_MS = 1000;
+/** A session lasts as long as the app keeps its saved sign-in: 365 days from the sign-in. */
+export const SESSION_LIFETIME_MS = 365 * 86400_000;
 const SESSION_CACHE_SIZE = 10_000;
 
 /** A session key as the client sends it: 256 random bits in hex. */
@@ -39,7 +43,10 @@ export function createUsers(db: Database) {
   const insertSession = db.prepare(
     'INSERT INTO sessions (token_hash, user_id, time_created) VALUES (?, ?, ?)',
   );
-  const sessionUser = db.prepare('SELECT user_id AS id FROM sessions WHERE token_hash = ?');
+  const sessionUser = db.prepare(
+    'SELECT user_id AS id FROM sessions WHERE token_hash = ? AND time_created > ?',
+  );
+  const dropExpired = db.prepare('DELETE FROM sessions WHERE time_created <= ?');
   const deleteSession = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
   // Every signed-in request asks for its session, and a statement's read lock costs more than the rest of a
   // chapter delivery; sessions checked within the last moment are taken from here. A sign-out here removes
@@ -50,7 +57,7 @@ export function createUsers(db: Database) {
     byId: (id: number) => byId.get(id) as UserRow | undefined,
 
     /** The user of a WeChat openid, created on first sign-in with the starting balance. */
-    findOrCreate: db.transaction((openid: string, startBalance: number, now: number): UserRow => {
+    findOrCreate: immediate(db, (openid: string, startBalance: number, now: number): UserRow => {
       const found = byOpenid.get(openid) as UserRow | undefined;
       if (found) return found;
       const id = Number(insert.run(randomToken(8), openid, '', '', startBalance, now).lastInsertRowid);
@@ -59,8 +66,9 @@ export function createUsers(db: Database) {
       return byId.get(id) as UserRow;
     }),
 
-    /** Starts a session; the key is returned once and only its digest is kept. */
+    /** Starts a session (and lets the expired ones go); the key is returned once and only its digest is kept. */
     startSession(userId: number, now: number): string {
+      dropExpired.run(now - SESSION_LIFETIME_MS);
       const key = randomToken(32);
       insertSession.run(sha256Hex(key), userId, now);
       return key;
@@ -71,7 +79,7 @@ export function createUsers(db: Database) {
       const digest = sha256Hex(key);
       const held = recent.get(digest);
       if (held && now - held.checked < SESSION_RECHECK_MS) return held.user;
-      const user = sessionUser.get(digest) as SessionUser | undefined;
+      const user = sessionUser.get(digest, now - SESSION_LIFETIME_MS) as SessionUser | undefined;
       if (user) recent.set(digest, { user, checked: now });
       return user;
     },

@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import { immediate } from '../db/immediate';
+
 import { Code, Refusal } from '../lib/envelope';
 import { dayKey, dayNumber, endOfDaySeconds } from '../lib/shanghaiTime';
 
@@ -60,11 +62,6 @@ export function createWallet(db: Database) {
     'INSERT INTO share_bonuses (user_id, day, amount, time_created) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
   );
 
-  const immediate = <A extends unknown[], R>(fn: (...args: A) => R) => {
-    const transaction = db.transaction(fn);
-    return (...args: A): R => transaction.immediate(...args);
-  };
-
   const balance = (userId: number) => Number(balanceOf.get(userId));
 
   const take = (userId: number, amount: number, reason: string, ref: string, now: number): boolean => {
@@ -96,7 +93,7 @@ export function createWallet(db: Database) {
     hasPurchased: (userId: number, chapterId: number) => purchased.get(userId, chapterId) !== undefined,
 
     /** Buys a chapter unless it is bought already; never charges twice and never below zero. */
-    buyChapter: immediate((userId: number, chapterId: number, price: number, now: number) => {
+    buyChapter: immediate(db, (userId: number, chapterId: number, price: number, now: number) => {
       if (purchased.get(userId, chapterId)) return { owned: true, charged: false, balance: balance(userId) };
       if (!take(userId, price, 'chapter', String(chapterId), now)) {
         return { owned: false, charged: false, balance: balance(userId) };
@@ -106,7 +103,7 @@ export function createWallet(db: Database) {
     }),
 
     /** Adds VIP_DAYS to a membership still in force, or starts one today. */
-    buyVip: immediate((userId: number, now: number) => {
+    buyVip: immediate(db, (userId: number, now: number) => {
       const today = dayNumber(now);
       const expire = Number(vipExpireOf.get(userId));
       const lastDay = expire > 0 && vipInForce(expire, now) ? dayNumber(expire * 1000) : today - 1;
@@ -121,7 +118,7 @@ export function createWallet(db: Database) {
 
     checkInState,
 
-    checkIn: immediate((userId: number, now: number) => {
+    checkIn: immediate(db, (userId: number, now: number) => {
       const state = checkInState(userId, now);
       if (state.signedToday) throw new Refusal(Code.Refused, '今天已经签到过了，明天再来吧');
       const cycleDay = state.cycleDays + 1;
@@ -133,7 +130,7 @@ export function createWallet(db: Database) {
     }),
 
     /** The first share of a (Shanghai) day earns the bonus; later ones earn nothing. */
-    shareBonus: immediate((userId: number, amount: number, now: number) => {
+    shareBonus: immediate(db, (userId: number, amount: number, now: number) => {
       const day = dayKey(now);
       const first = insertShare.run(userId, day, amount, now).changes === 1;
       if (first) give(userId, amount, 'share', day, now);

@@ -133,6 +133,15 @@ describe('the resource folder', () => {
   });
 });
 
+test.each(['/res/%E0%A4%A', '/%E0%A4%A', '/api/app/book/%zz'])(
+  'a path with a malformed percent-encoding (%s) answers 400 with the envelope',
+  async (path) => {
+    const reply = await fetchPath(path);
+    expect(reply.status).toBe(400);
+    expect(await reply.json()).toEqual({ code: 400, message: '请求格式不正确', data: null });
+  },
+);
+
 describe('the share landing page', () => {
   test('reads its query and escapes what it echoes', async () => {
     const query = '?channelId=wx&agentTag=10&user_id=%3Cscript%3Ealert(1)%3C%2Fscript%3E&shareAgentTag1=1044';

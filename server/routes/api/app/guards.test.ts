@@ -1,5 +1,6 @@
-import { LONG_BOOK } from '../../../catalogue/knownBooks';
+import { COMMENTED_BOOK, LONG_BOOK } from '../../../catalogue/knownBooks';
 import { api, get, post, signIn, startTestServer, type TestServer } from '../../../testing/harness';
+import { streamForm } from '../../../testing/hostile';
 
 let server: TestServer;
 let key: string;
@@ -127,6 +128,55 @@ const BAD_INPUT: [Endpoint, RegExp][] = [
   [['POST', 'user/submit_problem', { phone: '', content: '好' }], /缺少参数 problem_type/],
 ];
 
+/** Every numeric field of every route, each with a text that coerces to a number but not to a whole one. */
+const NUMERIC_FIELDS: [method: 'GET' | 'POST', path: string, field: string, others: Fields][] = [
+  ['GET', 'book/query', 'category_id', {}],
+  ['GET', 'book/query', 'limit', { category_id: 11 }],
+  ['GET', 'book/query', 'offset', { category_id: 11 }],
+  ['GET', 'book/similar', 'book_id', {}],
+  ['GET', 'book/get-comments', 'book_id', {}],
+  ['GET', 'book/get-comments', 'limit', { book_id: COMMENTED_BOOK.id }],
+  ['GET', 'book/get-comments', 'offset', { book_id: COMMENTED_BOOK.id }],
+  ['GET', 'book/hot_query', 'promotion_id', {}],
+  ['GET', 'book/get-chapter', 'book_id', { chapter_id: H }],
+  ['GET', 'book/get-chapter', 'confirm_pay', { chapter_id: H, book_id: LONG_BOOK.id }],
+  ['GET', 'book/get-chapters-pager', 'limit', { book_id: H }],
+  ['GET', 'book/get-chapters-pager', 'offset', { book_id: H }],
+  ['GET', 'book/get-bookrack', 'limit', {}],
+  ['GET', 'book/get-bookrack', 'offset', {}],
+  ['GET', 'book/my-comments', 'limit', {}],
+  ['GET', 'book/my-comments', 'offset', {}],
+  ['GET', 'book/get-book-reads', 'limit', {}],
+  ['GET', 'book/get-book-reads', 'offset', {}],
+  ['POST', 'book/like-comment', 'comment_id', {}],
+  ['POST', 'book/add-book-case', 'book_id', {}],
+  ['POST', 'book/delete-comment', 'id', {}],
+  ['POST', 'book/add-comment', 'book_id', { chapter_id: H, content: '好' }],
+  ['POST', 'spread/choose_frequency', 'frequency', {}],
+];
+const NOT_WHOLE_NUMBERS = ['Infinity', '-Infinity', '1e400', '-1e400', 'NaN', '9007199254740993'];
+
+for (const [method, path, field, others] of NUMERIC_FIELDS) {
+  for (const value of NOT_WHOLE_NUMBERS) {
+    const fields = { ...others, [field]: value };
+    const endpoint: Endpoint =
+      method === 'GET'
+        ? [method, `${path}?${new URLSearchParams(fields as Record<string, string>)}`]
+        : [method, path, fields];
+    BAD_INPUT.push([endpoint, new RegExp(`参数 ${field} `)]);
+  }
+}
+
+/** Texts that cannot be stored or searched as meant. */
+BAD_INPUT.push(
+  [['GET', 'book/query?book_name=%00'], /参数 book_name 格式不正确/],
+  [['GET', 'book/query?book_name=a%00b'], /参数 book_name 格式不正确/],
+  [
+    ['POST', 'book/add-comment', { book_id: LONG_BOOK.id, chapter_id: H, content: '好\0' }],
+    /参数 content 格式不正确/,
+  ],
+);
+
 describe('bad input gets HTTP 400 with a Chinese message naming the field', () => {
   test.each(
     BAD_INPUT.map(
@@ -171,6 +221,95 @@ describe('bodies the server will not take', () => {
     });
     expect(reply.status).toBe(415);
     expect((await reply.json()).code).toBe(415);
+  });
+
+  const json = (path: string, body: string) =>
+    fetch(`${server.url}${api(path)}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'authorized-key': key },
+      body,
+    });
+
+  test.each([
+    ['a number beyond any double', 'book/like-comment', '{"comment_id":1e400}', /comment_id/],
+    [
+      'half a surrogate pair',
+      'book/add-comment',
+      `{"book_id":1,"chapter_id":"${H}","content":"好\\ud800"}`,
+      /content 格式不正确/,
+    ],
+    [
+      'a lone low surrogate',
+      'user/submit_problem',
+      '{"phone":"","problem_type":"","content":"\\udc00好"}',
+      /content 格式不正确/,
+    ],
+  ])('JSON with %s answers 400 naming the field', async (_name, path, body, message) => {
+    const reply = await json(path, body);
+    expect(reply.status).toBe(400);
+    const answer = await reply.json();
+    expect(answer.code).toBe(400);
+    expect(answer.message).toMatch(message);
+  });
+
+  const multipart = (contentType: string, body: string) =>
+    fetch(`${server.url}${api('spread/choose_frequency')}`, {
+      method: 'POST',
+      headers: { 'content-type': contentType },
+      body,
+    });
+  const field = (name: string, value: string) =>
+    `--XX\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+
+  test.each([
+    ['no boundary', 'multipart/form-data', `${field('frequency', '1')}--XX--\r\n`],
+    [
+      'a body cut short',
+      'multipart/form-data; boundary=XX',
+      '--XX\r\nContent-Disposition: form-data; name="frequency"\r\n\r\n1',
+    ],
+    ['garbage after the boundary', 'multipart/form-data; boundary=XX', '--XX\r\ngarbage garbage'],
+    [
+      'another boundary than announced',
+      'multipart/form-data; boundary=YY',
+      `${field('frequency', '1')}--XX--\r\n`,
+    ],
+    ['a prototype name', 'multipart/form-data; boundary=XX', `${field('__proto__', '1')}--XX--\r\n`],
+  ])('a broken form body (%s) answers 400 with the envelope', async (_name, contentType, body) => {
+    const reply = await multipart(contentType, body);
+    expect(reply.status).toBe(400);
+    expect((await reply.json()).code).toBe(400);
+  });
+
+  test('a well-formed form written by hand is read', async () => {
+    const reply = await multipart('multipart/form-data; boundary=XX', `${field('frequency', '2')}--XX--\r\n`);
+    expect(reply.status).toBe(200);
+    expect((await reply.json()).code).toBe(0);
+  });
+
+  test('a form with a field past the body limit answers 413', async () => {
+    const reply = await post(server, api('spread/choose_frequency'), {
+      frequency: 1,
+      pad: 'x'.repeat(70_000),
+    });
+    expect(reply.status).toBe(413);
+    expect(reply.body).toEqual({ code: 413, message: '提交的内容太大了', data: null });
+  });
+
+  test('a form with too many fields answers 413', async () => {
+    const fields = Object.fromEntries(Array.from({ length: 21 }, (_, i) => [`f${i}`, '1']));
+    expect((await post(server, api('spread/choose_frequency'), { frequency: 1, ...fields })).status).toBe(
+      413,
+    );
+  });
+
+  test.each([
+    ['announced with its length', true],
+    ['sent in chunks without a length', false],
+  ])('a 500 MB form %s is refused with 413 long before its end', async (_name, announced) => {
+    const { status, sent } = await streamForm(server.url, 500 * 1024 * 1024, announced);
+    expect(status).toBe(413);
+    expect(sent).toBeLessThan(16 * 1024 * 1024);
   });
 
   test('broken JSON answers 400', async () => {

@@ -1,10 +1,13 @@
+import BetterSqlite3 from 'better-sqlite3';
 import { createHash } from 'node:crypto';
+import { request } from 'node:http';
 
 import { api, get, post, startTestServer, type TestServer } from '../../../testing/harness';
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer();
+  // thousands of launches from one address below; the limit itself is tested on a server of its own
+  server = await startTestServer({ settings: { launchRateLimit: 1_000_000 } });
 });
 afterAll(() => server.close());
 
@@ -42,10 +45,112 @@ describe('launch_v2', () => {
     });
   });
 
+  test('answers its own address as share_url whatever Host the request names', async () => {
+    const { port } = new URL(server.url);
+    const body = await new Promise<string>((resolve, reject) => {
+      const sent = request(
+        { host: '127.0.0.1', port, path: launchPath('null'), headers: { host: 'evil.test' } },
+        (reply) => {
+          let text = '';
+          reply.on('data', (chunk) => (text += chunk));
+          reply.on('end', () => resolve(text));
+        },
+      );
+      sent.on('error', reject);
+      sent.end();
+    });
+    expect(JSON.parse(body).data.agent_data.data.share_url).toBe(server.url);
+  });
+
   test.each(['{"uniqueID":', '[1,2]', '"text"'])('refuses device_info %s with HTTP 400', async (info) => {
     const { status, body } = await get(server, launchPath(info));
     expect(status).toBe(400);
     expect(body).toEqual({ code: 400, message: '参数 device_info 格式不正确', data: null });
+  });
+});
+
+const count = (sql: string) => {
+  const db = new BetterSqlite3(server.dbPath, { readonly: true });
+  try {
+    return Number(db.prepare(sql).pluck().get());
+  } finally {
+    db.close();
+  }
+};
+
+describe('what launches leave behind', () => {
+  test('thousands of launches of one device leave one record, with their count and the latest session', async () => {
+    const phone = JSON.stringify({ ...device, uniqueID: 'often-started' });
+    let last = '';
+    for (let batch = 0; batch < 40; batch++) {
+      const replies = await Promise.all(Array.from({ length: 50 }, () => get(server, launchPath(phone))));
+      last = replies[replies.length - 1].body.data.session_id;
+      expect(replies.every((r) => r.body.code === 0)).toBe(true);
+    }
+    expect(count("SELECT count(*) FROM launches WHERE device_key = 'often-started'")).toBe(1);
+    const record = server.app.repos.devices.launchOf(last);
+    expect(record).toMatchObject({ device_key: 'often-started', launch_count: 2000 });
+    expect(Number(record?.time_last)).toBeGreaterThanOrEqual(Number(record?.time_first));
+  });
+
+  test('launches without a device id are one record per SESSION-ID header, else per address', async () => {
+    const before = count('SELECT count(*) FROM launches');
+    for (let i = 0; i < 20; i++) {
+      await fetch(`${server.url}${launchPath('null')}`, { headers: { 'session-id': 'android-id-7' } });
+      await get(server, launchPath('null'));
+    }
+    expect(count('SELECT count(*) FROM launches') - before).toBeLessThanOrEqual(2);
+    expect(count("SELECT launch_count FROM launches WHERE device_key = 'android-id-7'")).toBe(20);
+  });
+
+  test('a device record over 2 KB is refused, also when it is fewer characters than that', async () => {
+    const long = JSON.stringify({ ...device, deviceName: '长'.repeat(700) });
+    expect(long.length).toBeLessThan(2048);
+    const { status, body } = await get(server, launchPath(long));
+    expect(status).toBe(400);
+    expect(body).toEqual({ code: 400, message: '参数 device_info 不能超过 2048 字节', data: null });
+  });
+
+  test('a reading preference under a made-up SESSION-ID adds no row of its own', async () => {
+    const before = count('SELECT count(*) FROM reading_preferences');
+    for (let i = 0; i < 30; i++) {
+      const form = new FormData();
+      form.append('frequency', '1');
+      await fetch(`${server.url}${api('spread/choose_frequency')}`, {
+        method: 'POST',
+        body: form,
+        headers: { 'session-id': `made-up-${i}` },
+      });
+    }
+    expect(count('SELECT count(*) FROM reading_preferences') - before).toBeLessThanOrEqual(1);
+  });
+
+  test('a reading preference under a launched session is kept for that device', async () => {
+    const launched = await get(server, launchPath(JSON.stringify({ ...device, uniqueID: 'prefers' })));
+    const form = new FormData();
+    form.append('frequency', '2');
+    await fetch(`${server.url}${api('spread/choose_frequency')}`, {
+      method: 'POST',
+      body: form,
+      headers: { 'session-id': launched.body.data.session_id },
+    });
+    expect(count("SELECT frequency FROM reading_preferences WHERE client_key = 'device:prefers'")).toBe(2);
+  });
+
+  test('both anonymous calls are limited per address', async () => {
+    const limited = await startTestServer({ settings: { launchRateLimit: 3 } });
+    try {
+      const launches = [];
+      const choices = [];
+      for (let i = 0; i < 4; i++) {
+        launches.push((await get(limited, launchPath('null'))).status);
+        choices.push((await post(limited, api('spread/choose_frequency'), { frequency: 0 })).status);
+      }
+      expect(launches).toEqual([200, 200, 200, 429]);
+      expect(choices).toEqual([200, 200, 200, 429]);
+    } finally {
+      await limited.close();
+    }
   });
 });
 

@@ -9,6 +9,10 @@ type LaunchQuery = { channel_id: string; device_info: string; agent_tag: string 
 
 const clientText = (max: number) => ({ type: 'string', maxLength: max, default: '' });
 
+/** Far more than a phone's device record takes (a few hundred bytes); longer ones are refused. */
+export const MAX_DEVICE_INFO_BYTES = 2048;
+const MAX_KEY_LENGTH = 128;
+
 /** device_info is the JSON text of the device record, or the text null when the app could not read it. */
 function parseDeviceInfo(text: string): { info: string | null; uniqueId: string | null } {
   if (text === '' || text === 'null') return { info: null, uniqueId: null };
@@ -20,21 +24,37 @@ function parseDeviceInfo(text: string): { info: string | null; uniqueId: string 
   }
   if (parsed === null) return { info: null, uniqueId: null };
   if (typeof parsed !== 'object' || Array.isArray(parsed)) throw new BadInput('参数 device_info 格式不正确');
+  const info = JSON.stringify(parsed);
+  if (Buffer.byteLength(info) > MAX_DEVICE_INFO_BYTES) {
+    throw new BadInput(`参数 device_info 不能超过 ${MAX_DEVICE_INFO_BYTES} 字节`);
+  }
   const uniqueId = (parsed as Record<string, unknown>).uniqueID;
   return {
-    info: JSON.stringify(parsed),
-    uniqueId: typeof uniqueId === 'string' ? uniqueId.slice(0, 128) : null,
+    info,
+    uniqueId: typeof uniqueId === 'string' && uniqueId ? uniqueId.slice(0, MAX_KEY_LENGTH) : null,
   };
 }
 
+const headerText = (value: string | string[] | undefined) =>
+  typeof value === 'string' && value ? value.slice(0, MAX_KEY_LENGTH) : null;
+
+/**
+ * The two calls an app makes before anyone signs in. Both store something, so both are limited per address
+ * (generously: a household or a carrier's shared address stays far below it), and a device keeps one launch
+ * record however often it starts.
+ */
 export async function launchRoutes(app: FastifyInstance) {
+  const { devices } = app.repos;
+  const perAddress = { rateLimit: { max: app.settings.launchRateLimit, timeWindow: 60_000 } };
+
   app.get<{ Querystring: LaunchQuery }>(
     '/launch_v2',
     {
+      config: perAddress,
       schema: {
         querystring: fields({
           channel_id: clientText(64),
-          device_info: clientText(4096),
+          device_info: clientText(MAX_DEVICE_INFO_BYTES),
           agent_tag: clientText(64),
         }),
         ...envelope(
@@ -52,12 +72,11 @@ export async function launchRoutes(app: FastifyInstance) {
         return { code: settings.launchRefuse.code, message: settings.launchRefuse.message, data: null };
       }
       const { info, uniqueId } = parseDeviceInfo(request.query.device_info);
-      const header = request.headers['session-id'];
       const sessionId = randomToken(16);
-      app.repos.devices.recordLaunch(
+      devices.recordLaunch(
         {
           sessionId,
-          deviceKey: uniqueId ?? (typeof header === 'string' ? header.slice(0, 128) : null),
+          deviceKey: uniqueId ?? headerText(request.headers['session-id']) ?? `address:${request.ip}`,
           channelId: request.query.channel_id,
           agentTag: request.query.agent_tag,
           deviceInfo: info,
@@ -83,20 +102,22 @@ export async function launchRoutes(app: FastifyInstance) {
   app.post<{ Body: { frequency: number } }>(
     '/spread/choose_frequency',
     {
-      config: { auth: 'optional' },
+      config: { auth: 'optional', ...perAddress },
       schema: {
         body: fields({ frequency: { type: 'integer', enum: [0, 1, 2] } }, ['frequency']),
         ...noData,
       },
     },
     async (request) => {
-      const header = request.headers['session-id'];
+      // only a session id some launch handed out names a device, so made-up ones add no rows
+      const sessionId = headerText(request.headers['session-id']);
+      const device = sessionId === null ? undefined : devices.deviceOf(sessionId);
       const clientKey = request.user
         ? `user:${request.user.id}`
-        : typeof header === 'string' && header
-          ? `session:${header.slice(0, 128)}`
+        : device !== undefined
+          ? `device:${device}`
           : `address:${request.ip}`;
-      app.repos.devices.setPreference(clientKey, request.user?.id ?? null, request.body.frequency, app.now());
+      devices.setPreference(clientKey, request.user?.id ?? null, request.body.frequency, app.now());
       return ok(null, '已记录您的阅读偏好');
     },
   );

@@ -6,11 +6,12 @@ import { currentUser } from '../../../../plugins/auth';
 import { CYCLE_LENGTH, vipDaysLeft } from '../../../../repositories/wallet';
 import { bool, envelope, int, obj, str } from '../../../../schemas/common';
 
-/** Rate limits of user actions count per user, not per address, so people behind one address do not collide. */
-const perUser = (request: FastifyRequest) => {
-  const key = request.headers['authorized-key'];
-  return typeof key === 'string' && key ? `key:${key}` : `address:${request.ip}`;
-};
+/**
+ * Rate limits of user actions count per signed-in user (whichever of their sessions a request names), not
+ * per address, so people behind one address do not collide. The session is resolved before the limit.
+ */
+const perUser = (request: FastifyRequest) =>
+  request.user ? `user:${request.user.id}` : `address:${request.ip}`;
 
 export async function accountRoutes(app: FastifyInstance) {
   const { comments, reads, users, wallet } = app.repos;
