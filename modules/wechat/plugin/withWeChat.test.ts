@@ -8,15 +8,7 @@ import { DEFAULT_WECHAT_APP_ID } from '@/core/settings';
 
 import appJson from '../../../app.json';
 
-const plugin = require('./withWeChat') as ((
-  config: ExportedConfig,
-  props?: { appId?: string },
-) => ExportedConfig) & {
-  OPENSDK_DEPENDENCY: string;
-  APP_ID_META_DATA: string;
-  DEFAULT_APP_ID: string;
-  addOpenSdkDependency(gradle: string): string;
-};
+import plugin from './withWeChat';
 
 const PACKAGE = 'com.example.reader';
 
@@ -54,8 +46,15 @@ async function prebuildSample(props?: { appId?: string }, env: { appId?: string 
     if (env.appId === undefined) delete process.env.EXPO_PUBLIC_WECHAT_APP_ID;
     else process.env.EXPO_PUBLIC_WECHAT_APP_ID = env.appId;
 
+    // The sample's Android settings are the app's own, under a sample package; Expo's permission plugin runs
+    // beside this one, as it does at prebuild.
+    const sample = {
+      name: 'sample',
+      slug: 'sample',
+      android: { ...appJson.expo.android, package: PACKAGE },
+    } as ExportedConfig;
     const config = plugin(
-      { name: 'sample', slug: 'sample', android: { package: PACKAGE } } as ExportedConfig,
+      AndroidConfig.Permissions.withPermissions(sample, appJson.expo.android.permissions),
       props,
     );
     await compileModsAsync(config, { projectRoot, platforms: ['android'], assertMissingModProviders: false });
@@ -76,6 +75,11 @@ async function prebuildSample(props?: { appId?: string }, env: { appId?: string 
 describe('the WeChat config plugin on a sample project', () => {
   test('the manifest, the Gradle file and the entry activity carry what the OpenSDK needs', async () => {
     const { manifest, gradle, entry } = await prebuildSample();
+
+    const permissions = (manifest.manifest['uses-permission'] ?? []).map((item) => item.$['android:name']);
+    expect(permissions).toEqual(
+      expect.arrayContaining(['android.permission.INTERNET', 'android.permission.REQUEST_INSTALL_PACKAGES']),
+    );
 
     const queries = manifest.manifest.queries ?? [];
     const queried = queries.flatMap((query) => query.package ?? []).map((item) => item.$['android:name']);

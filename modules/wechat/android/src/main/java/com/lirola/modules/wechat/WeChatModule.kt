@@ -38,6 +38,11 @@ class WeChatModule : Module() {
 
   private fun registeredApi(): IWXAPI = api ?: throw WeChatException("微信应用尚未注册")
 
+  /** `sendReq` answers false when WeChat could not be opened (missing, too old, or the app id is unknown). */
+  private fun requireSent(sent: Boolean, message: String) {
+    if (!sent) throw WeChatException(message)
+  }
+
   override fun definition() = ModuleDefinition {
     Name("LirolaWeChat")
 
@@ -70,7 +75,7 @@ class WeChatModule : Module() {
       val request = SendAuth.Req()
       request.scope = scope
       request.state = state
-      if (!registeredApi().sendReq(request)) throw WeChatException("无法打开微信授权")
+      requireSent(registeredApi().sendReq(request), "无法打开微信授权")
     }
 
     AsyncFunction("shareWebpage") { share: WebpageShare ->
@@ -88,7 +93,7 @@ class WeChatModule : Module() {
       request.message = message
       request.scene =
         if (share.scene == "timeline") SendMessageToWX.Req.WXSceneTimeline else SendMessageToWX.Req.WXSceneSession
-      if (!target.sendReq(request)) throw WeChatException("无法打开微信分享")
+      requireSent(target.sendReq(request), "无法打开微信分享")
     }
   }
 

@@ -22,9 +22,9 @@ internal object WeChatResponses {
   }
 
   /** The id registered last, or the build's own when the process has not registered one yet. */
+  @Suppress("DEPRECATION")
   fun appId(context: Context): String? =
     registeredAppId ?: try {
-      @Suppress("DEPRECATION")
       context.packageManager
         .getApplicationInfo(context.packageName, PackageManager.GET_META_DATA)
         .metaData
