@@ -9,10 +9,12 @@ import com.tencent.mm.opensdk.modelmsg.WXMediaMessage
 import com.tencent.mm.opensdk.modelmsg.WXWebpageObject
 import com.tencent.mm.opensdk.openapi.IWXAPI
 import com.tencent.mm.opensdk.openapi.WXAPIFactory
+import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import java.util.concurrent.Executors
 
 /** The event names JavaScript listens to: WeChat's answer to a sign-in and to a share. */
 const val AUTH_RESPONSE_EVENT = "SendAuth.Resp"
@@ -27,11 +29,12 @@ class WeChatException(message: String) : CodedException(message)
 
 /**
  * The WeChat OpenSDK for JavaScript. Requests resolve once WeChat took them; WeChat's verdict arrives later as
- * an event, when the user comes back from WeChat. Async functions run off the main thread, so fetching a
- * card's picture does not block the interface.
+ * an event, when the user comes back from WeChat.
  */
 class WeChatModule : Module() {
   @Volatile private var api: IWXAPI? = null
+
+  private val worker = Executors.newSingleThreadExecutor()
 
   private val context: Context
     get() = appContext.reactContext?.applicationContext ?: throw Exceptions.ReactContextLost()
@@ -54,6 +57,7 @@ class WeChatModule : Module() {
 
     OnDestroy {
       WeChatResponses.listener = null
+      worker.shutdown()
     }
 
     AsyncFunction("registerApp") { appId: String ->
@@ -78,23 +82,38 @@ class WeChatModule : Module() {
       requireSent(registeredApi().sendReq(request), "无法打开微信授权")
     }
 
-    AsyncFunction("shareWebpage") { share: WebpageShare ->
-      val target = registeredApi()
-      if (share.webpageUrl.isBlank()) throw WeChatException("分享内容缺少网页地址")
-      if (share.webpageUrl.toByteArray().size > MAX_URL_BYTES) throw WeChatException("分享的网页地址过长")
-      val page = WXWebpageObject()
-      page.webpageUrl = share.webpageUrl
-      val message = WXMediaMessage(page)
-      message.title = truncateUtf8(share.title, MAX_TITLE_BYTES)
-      message.description = truncateUtf8(share.description, MAX_DESCRIPTION_BYTES)
-      thumbnailData(share.thumbImage)?.let { message.thumbData = it }
-      val request = SendMessageToWX.Req()
-      request.transaction = "webpage" + System.currentTimeMillis()
-      request.message = message
-      request.scene =
-        if (share.scene == "timeline") SendMessageToWX.Req.WXSceneTimeline else SendMessageToWX.Req.WXSceneSession
-      requireSent(target.sendReq(request), "无法打开微信分享")
+    // Fetching the card's picture can take seconds: it runs on the module's own thread, never on the queue
+    // every Expo module's async functions share.
+    AsyncFunction("shareWebpage") { share: WebpageShare, promise: Promise ->
+      worker.execute {
+        try {
+          val target = registeredApi()
+          if (share.webpageUrl.isBlank()) throw WeChatException("分享内容缺少网页地址")
+          if (share.webpageUrl.toByteArray().size > MAX_URL_BYTES) throw WeChatException("分享的网页地址过长")
+          requireSent(target.sendReq(webpageRequest(share)), "无法打开微信分享")
+          promise.resolve()
+        } catch (error: CodedException) {
+          promise.reject(error)
+        } catch (error: Exception) {
+          promise.reject(WeChatException("微信分享失败：" + (error.message ?: error.javaClass.simpleName)))
+        }
+      }
     }
+  }
+
+  private fun webpageRequest(share: WebpageShare): SendMessageToWX.Req {
+    val page = WXWebpageObject()
+    page.webpageUrl = share.webpageUrl
+    val message = WXMediaMessage(page)
+    message.title = truncateUtf8(share.title, MAX_TITLE_BYTES)
+    message.description = truncateUtf8(share.description, MAX_DESCRIPTION_BYTES)
+    thumbnailData(share.thumbImage)?.let { message.thumbData = it }
+    val request = SendMessageToWX.Req()
+    request.transaction = "webpage" + System.currentTimeMillis()
+    request.message = message
+    request.scene =
+      if (share.scene == "timeline") SendMessageToWX.Req.WXSceneTimeline else SendMessageToWX.Req.WXSceneSession
+    return request
   }
 
   private fun forward(response: BaseResp) {
