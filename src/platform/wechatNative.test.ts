@@ -140,8 +140,12 @@ describe('registering and the installed check', () => {
   test.each([
     ['installed', jest.fn(async () => true), true],
     ['missing', jest.fn(async () => false), false],
-    ['a check that fails', jest.fn(async () => Promise.reject(new Error('lost'))), false],
   ])('WeChat %s', async (_name, isWXAppInstalled, expected) => {
     await expect(setUp({ isWXAppInstalled }).weChat.isWXAppInstalled()).resolves.toBe(expected);
+  });
+
+  test('an installed check that fails rejects with the module’s message', async () => {
+    const isWXAppInstalled = jest.fn(async () => Promise.reject(new Error('lost')));
+    await expect(setUp({ isWXAppInstalled }).weChat.isWXAppInstalled()).rejects.toThrow('lost');
   });
 });

@@ -90,11 +90,12 @@ export function createNativeWeChatBridge(native: WeChatNativeModule): WeChatBrid
       }
     },
 
+    // A check that fails rejects: each caller says what that means to it.
     async isWXAppInstalled() {
       try {
         return (await native.isWXAppInstalled()) === true;
-      } catch {
-        return false;
+      } catch (error) {
+        throw nativeError(error, '无法确认是否安装了微信');
       }
     },
 
