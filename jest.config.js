@@ -8,7 +8,8 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/android',
-      roots: ['<rootDir>/src'],
+      // The native modules' JavaScript and config plugins, and the release scripts, are tested here too.
+      roots: ['<rootDir>/src', '<rootDir>/modules', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js', './jest.setup.js'],
       // react-redux ships untranspiled ESM

@@ -4,12 +4,16 @@ import Constants from 'expo-constants';
 import { Settings } from '@/core/settings';
 
 import type { AppMetadataModule } from './appMetadata.types';
+import { installedPackageChannel } from './installedPackage';
+
+let channel: Promise<string> | null = null;
 
 /**
- * Until a native reader of the package's channel block exists, the channel is a setting of the build.
- * The version is the installed package's own version name.
+ * The channel is the one stamped into the installed package, read once per process; a package without one
+ * reports the build setting. The version is the installed package's own version name.
  */
 export const RNAppMetadata: AppMetadataModule = {
-  getWalleAppMetadata: async () => Settings.CHANNEL,
+  getWalleAppMetadata: () =>
+    (channel ??= installedPackageChannel().then((stamped) => stamped || Settings.CHANNEL)),
   ShortVersion: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
 };

@@ -1,12 +1,14 @@
+import { WeChatNative } from '../../modules/wechat';
 import type { WeChatBridge } from './wechat.types';
+import { createNativeWeChatBridge } from './wechatNative';
 
 const unavailable = () => Promise.reject(new Error('没有安装微信'));
 
 /**
- * Android has no WeChat module yet: the bridge answers as a phone without WeChat would, so every caller
- * takes its "not installed" path. Nothing native is loaded, so importing this never fails.
+ * A build without the WeChat module answers as a phone without WeChat would, so every caller takes its
+ * "not installed" path.
  */
-export const WeChat: WeChatBridge = {
+export const notInstalledBridge: WeChatBridge = {
   registerApp: async () => false,
   isWXAppInstalled: async () => false,
   sendAuthRequest: unavailable,
@@ -16,3 +18,8 @@ export const WeChat: WeChatBridge = {
   addListener: () => ({ remove: () => undefined }),
   removeAllListeners: () => undefined,
 };
+
+/** WeChat on Android: the OpenSDK through the app's WeChat module, when the build has it. */
+export const WeChat: WeChatBridge = WeChatNative
+  ? createNativeWeChatBridge(WeChatNative)
+  : notInstalledBridge;
