@@ -1,5 +1,7 @@
-// Exports the web build into dist/ (offline: nothing is fetched).
+// Exports the web build into dist/ (offline: nothing is fetched), then writes compressed copies of its files.
 import { spawnSync } from 'node:child_process';
+
+import { precompress } from './precompress.mjs';
 
 export function exportWeb(extraEnv = {}) {
   const result = spawnSync(
@@ -14,4 +16,5 @@ export function exportWeb(extraEnv = {}) {
     console.error('The web export failed.');
     process.exit(result.status ?? 1);
   }
+  console.log(`Compressed ${precompress('dist')} files of dist (brotli and gzip copies beside them).`);
 }
