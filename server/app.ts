@@ -1,5 +1,6 @@
 import './context';
 
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
@@ -103,6 +104,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     allowedHeaders: ['Authorized-Key', 'SESSION-ID', 'Content-Type'],
     maxAge: 600,
   });
+  // JSON replies above a kilobyte travel compressed to clients that accept it; the web build's files carry
+  // precompressed copies of their own, which the static routes send as they are.
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
   await app.register(formBodyPlugin, { bodyLimit: BODY_LIMIT });
   await app.register(rateLimit, {
     global: false,

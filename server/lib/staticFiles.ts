@@ -2,6 +2,8 @@ import type { FastifyReply } from 'fastify';
 import { createReadStream, realpathSync, statSync } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
 
+import { chooseEncoding, type Encoding } from './contentEncoding';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -49,22 +51,60 @@ export function fileInside(root: string, relative: string): string | undefined {
   }
 }
 
-export type FileOptions = { maxAgeSeconds: number; ifNoneMatch?: string };
+export type FileOptions = {
+  maxAgeSeconds: number;
+  /** Hashed files never change under their name: the client need not check again. */
+  immutable?: boolean;
+  ifNoneMatch?: string;
+  /** The request's Accept-Encoding; with it, a precompressed copy beside the file may be sent instead. */
+  acceptEncoding?: string;
+};
+
+/** Precompressed copies the export writes beside a file: `x.js.br`, `x.js.gz`. */
+const PRECOMPRESSED: readonly (readonly [Encoding, string])[] = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+];
+
+function fileSize(path: string): number | undefined {
+  try {
+    const stat = statSync(path);
+    return stat.isFile() ? stat.size : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The copy of `path` to send for `acceptEncoding`, and whether copies exist at all (the reply then varies). */
+function pickVariant(path: string, acceptEncoding: string | undefined) {
+  const present = PRECOMPRESSED.filter(([, suffix]) => fileSize(path + suffix) !== undefined);
+  const encoding = chooseEncoding(
+    acceptEncoding,
+    present.map(([name]) => name),
+  );
+  const suffix = present.find(([name]) => name === encoding)?.[1];
+  return { varies: present.length > 0, encoding, file: suffix ? path + suffix : path };
+}
 
 /** Sends a file with its type, length and a validator; answers 304 when the client's copy is current. */
 export function sendFile(reply: FastifyReply, path: string, options: FileOptions): FastifyReply {
-  const stat = statSync(path);
-  const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+  const { varies, encoding, file } = pickVariant(path, options.acceptEncoding);
+  const stat = statSync(file);
+  const tag = `${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}`;
+  const etag = `W/"${encoding ? `${tag}-${encoding}` : tag}"`;
+  const caching =
+    options.maxAgeSeconds > 0
+      ? `public, max-age=${options.maxAgeSeconds}${options.immutable ? ', immutable' : ''}`
+      : 'no-cache';
   reply
     .header('etag', etag)
     .header('last-modified', stat.mtime.toUTCString())
-    .header(
-      'cache-control',
-      options.maxAgeSeconds > 0 ? `public, max-age=${options.maxAgeSeconds}` : 'no-cache',
-    );
+    .header('cache-control', caching);
+  if (varies) reply.header('vary', 'Accept-Encoding');
   if (options.ifNoneMatch === etag) return reply.code(304).send();
+  if (encoding) reply.header('content-encoding', encoding);
   return reply
     .type(TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream')
     .header('content-length', stat.size)
-    .send(createReadStream(path));
+    .send(createReadStream(file));
 }

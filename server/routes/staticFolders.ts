@@ -19,7 +19,7 @@ export async function resRoutes(app: FastifyInstance, options: { resDir: string 
 const SERVER_PREFIXES = ['/api/', '/img/', '/res/', '/share', '/update/', '/dev/', '/healthz'];
 
 /**
- * The exported web build at "/": its files as they are, and its index page for every other GET path
+ * The exported web build at "/": its files as they are (or their precompressed copies), and its index page for every other GET path
  * outside the server's own, so the web app's routes survive a reload.
  */
 export async function webRoutes(app: FastifyInstance, options: { webDir: string }) {
@@ -27,17 +27,23 @@ export async function webRoutes(app: FastifyInstance, options: { webDir: string 
   app.get<{ Params: { '*': string } }>('/*', async (request, reply) => {
     const relative = request.params['*'];
     const ifNoneMatch = request.headers['if-none-match'];
+    const acceptEncoding = request.headers['accept-encoding'];
     const file = relative ? fileInside(webDir, relative) : undefined;
     if (file) {
       // hashed bundle files may be kept; everything else is checked on every load
       const hashed = /[.-][0-9a-f]{8,}\./i.test(relative) || relative.startsWith('_expo/');
-      return sendFile(reply, file, { maxAgeSeconds: hashed ? 31_536_000 : 0, ifNoneMatch });
+      return sendFile(reply, file, {
+        maxAgeSeconds: hashed ? 31_536_000 : 0,
+        immutable: hashed,
+        ifNoneMatch,
+        acceptEncoding,
+      });
     }
     const path = `/${relative}`;
     const index = fileInside(webDir, 'index.html');
     if (SERVER_PREFIXES.some((prefix) => path.startsWith(prefix)) || !index) {
       return reply.code(404).send({ code: Code.NothingMore, message: Messages.notFound, data: null });
     }
-    return sendFile(reply, index, { maxAgeSeconds: 0, ifNoneMatch });
+    return sendFile(reply, index, { maxAgeSeconds: 0, ifNoneMatch, acceptEncoding });
   });
 }

@@ -1,5 +1,3 @@
-import { routePlaceholder } from '@/app/kit';
-
 export { loadFeedback, SubmitFeedback } from './feedbackActions';
 export {
   feedbackSlice,
@@ -50,14 +48,3 @@ export {
   userSlice,
   type UserState,
 } from './userSlice';
-
-export { LoginScreen as Login } from './login/LoginScreen';
-export { MyScreen as My } from './my/MyScreen';
-
-// Screens of this feature's routes; each placeholder gives way to the real screen in this file.
-export const SignIn = routePlaceholder('SignIn');
-export const OpenVip = routePlaceholder('OpenVip');
-export const Charge = routePlaceholder('Charge');
-export const Setting = routePlaceholder('Setting');
-export const Feedback = routePlaceholder('Feedback');
-export const ShareBookCurrency = routePlaceholder('ShareBookCurrency');

@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -10,6 +9,7 @@ import { hideSplash } from '@/platform';
 
 import { AppNavigator } from './navigation/AppNavigator';
 import type { StartupDeps } from './startup/initialise';
+import { GestureRoot } from './GestureRoot';
 import { LoadingScreen } from './startup/LoadingScreen';
 import { createStartupSession } from './startup/startupSession';
 
@@ -45,7 +45,7 @@ export function AppRoot({ startup }: AppRootProps = {}) {
   }, [session]);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <RootSiblingParent>
           <Provider store={session.store}>
@@ -59,7 +59,7 @@ export function AppRoot({ startup }: AppRootProps = {}) {
           </Provider>
         </RootSiblingParent>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

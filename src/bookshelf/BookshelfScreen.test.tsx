@@ -25,6 +25,7 @@ type Modules = {
   account: typeof import('@/account');
   details: typeof import('@/details');
   bookshelf: typeof import('@/bookshelf');
+  shelfScreens: typeof import('@/bookshelf/screens');
   harness: typeof import('@/store/__fixtures__/harness');
 };
 
@@ -43,6 +44,7 @@ beforeAll(async () => {
     account: jest.requireActual('@/account'),
     details: jest.requireActual('@/details'),
     bookshelf: jest.requireActual('@/bookshelf'),
+    shelfScreens: jest.requireActual('@/bookshelf/screens'),
     harness: jest.requireActual('@/store/__fixtures__/harness'),
   };
   delete process.env.EXPO_PUBLIC_API_URL;
@@ -160,7 +162,7 @@ const Tabs = createBottomTabNavigator<TabParamList>();
 function ShelfTabs() {
   return (
     <Tabs.Navigator id={undefined} screenOptions={{ headerShown: false }}>
-      <Tabs.Screen name="Bookshelf" component={m.bookshelf.Bookshelf} />
+      <Tabs.Screen name="Bookshelf" component={m.shelfScreens.Bookshelf} />
       <Tabs.Screen name="BookCity" component={RouteStub} />
     </Tabs.Navigator>
   );

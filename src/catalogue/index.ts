@@ -33,10 +33,3 @@ export {
   type RankingsState,
   selectRanking,
 } from './rankingsSlice';
-
-// The screens of this feature's routes.
-export { BookCity } from './bookCity';
-export { Classification } from './classification';
-export { Rankings } from './rankings';
-export { SearchEngines } from './search';
-export { SecondCate } from './secondCate';

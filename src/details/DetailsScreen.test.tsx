@@ -20,7 +20,7 @@ type Modules = {
   core: typeof import('@/core');
   platform: typeof import('@/platform');
   store: typeof import('@/store');
-  details: typeof import('@/details');
+  details: typeof import('@/details/screens');
   kit: typeof import('@/app/kit');
 };
 
@@ -38,7 +38,7 @@ beforeAll(async () => {
     core: jest.requireActual('@/core'),
     platform: jest.requireActual('@/platform'),
     store: jest.requireActual('@/store'),
-    details: jest.requireActual('@/details'),
+    details: jest.requireActual('@/details/screens'),
     kit: jest.requireActual('@/app/kit'),
   })));
 });

@@ -14,7 +14,7 @@ import { BOOKS, bookServer } from './__fixtures__/bookServer';
 type Modules = {
   platform: typeof import('@/platform');
   store: typeof import('@/store');
-  details: typeof import('@/details');
+  details: typeof import('@/details/screens');
 };
 
 let server: TestServer;
@@ -29,7 +29,7 @@ beforeAll(async () => {
   ({ server, modules: m } = await startServedApp(() => ({
     platform: jest.requireActual('@/platform'),
     store: jest.requireActual('@/store'),
-    details: jest.requireActual('@/details'),
+    details: jest.requireActual('@/details/screens'),
   })));
 });
 afterAll(() => server.close());

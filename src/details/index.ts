@@ -16,7 +16,3 @@ export {
   type DetailsState,
   selectBookRecords,
 } from './detailsSlice';
-
-// The screens of this feature's routes.
-export { DetailsScreen as Details } from './DetailsScreen';
-export { MoreCommentsScreen as MoreComments } from './MoreCommentsScreen';

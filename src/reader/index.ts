@@ -1,5 +1,3 @@
-import { routePlaceholder } from '@/app/kit';
-
 export { loadChapterDirectory, reloadChapterDirectory } from './chapterDirectoryActions';
 export {
   type ChapterDirectoryState,
@@ -20,8 +18,3 @@ export {
 export * from './share';
 
 export type { ReaderPage } from './model/types';
-export { ReaderScreen as Reader } from './screen/ReaderScreen';
-
-// Screens of this feature's routes; each placeholder gives way to the real screen in this file.
-export const ChapterDirectory = routePlaceholder('ChapterDirectory');
-export const BookComment = routePlaceholder('BookComment');

@@ -13,20 +13,20 @@ import { makeStore } from '@/store';
 import { AppNavigator } from './AppNavigator';
 
 // The feature screens become placeholders: these tests are about the routes.
-jest.mock('@/account', () =>
-  jest.requireActual('./__fixtures__/placeholderScreens').withPlaceholders('@/account'),
+jest.mock('@/account/screens', () =>
+  jest.requireActual('./__fixtures__/placeholderScreens').placeholdersOf('@/account/screens'),
 );
-jest.mock('@/bookshelf', () =>
-  jest.requireActual('./__fixtures__/placeholderScreens').withPlaceholders('@/bookshelf'),
+jest.mock('@/bookshelf/screens', () =>
+  jest.requireActual('./__fixtures__/placeholderScreens').placeholdersOf('@/bookshelf/screens'),
 );
-jest.mock('@/catalogue', () =>
-  jest.requireActual('./__fixtures__/placeholderScreens').withPlaceholders('@/catalogue'),
+jest.mock('@/catalogue/screens', () =>
+  jest.requireActual('./__fixtures__/placeholderScreens').placeholdersOf('@/catalogue/screens'),
 );
-jest.mock('@/details', () =>
-  jest.requireActual('./__fixtures__/placeholderScreens').withPlaceholders('@/details'),
+jest.mock('@/details/screens', () =>
+  jest.requireActual('./__fixtures__/placeholderScreens').placeholdersOf('@/details/screens'),
 );
-jest.mock('@/reader', () =>
-  jest.requireActual('./__fixtures__/placeholderScreens').withPlaceholders('@/reader'),
+jest.mock('@/reader/screens', () =>
+  jest.requireActual('./__fixtures__/placeholderScreens').placeholdersOf('@/reader/screens'),
 );
 
 const detailsParams = { hexId: '0bf99a8439929c80', bookId: 95962 };

@@ -1,16 +1,12 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 
-import { Charge, Feedback, Login, OpenVip, Setting, ShareBookCurrency, SignIn } from '@/account';
 import type { StackParamList, StackRouteName } from '@/app/kit';
 import { SexSelectionScreen } from '@/app/sexSelection';
-import { Comments, Historical } from '@/bookshelf';
-import { SearchEngines, SecondCate } from '@/catalogue';
-import { Details, MoreComments } from '@/details';
-import { BookComment, ChapterDirectory, Reader } from '@/reader';
 
 import { guardedRouter } from './guardedRouter';
 import { MainTabs } from './MainTabs';
+import { screens } from './screens';
 import { slideFromRight, transitionSpec } from './screenTransition';
 
 const Stack = createStackNavigator<StackParamList>();
@@ -19,23 +15,26 @@ const Stack = createStackNavigator<StackParamList>();
 const SCREENS: Record<StackRouteName, ComponentType<any>> = {
   Tab: MainTabs,
   SexSelection: SexSelectionScreen,
-  Feedback,
-  SearchEngines,
-  Comments,
-  Historical,
-  Setting,
-  Details,
-  SignIn,
-  Reader,
-  OpenVip,
-  Login,
-  SecondCate,
-  MoreComments,
-  Charge,
-  ChapterDirectory,
-  ShareBookCurrency,
-  BookComment,
+  ...screens.stack,
 };
+
+/** The likeliest next screens load this long after the first screen appeared, in the next idle moment. */
+const PREFETCH_AFTER_MS = 2000;
+
+function usePrefetchWhenIdle() {
+  useEffect(() => {
+    let idleHandle: number | undefined;
+    const timer = setTimeout(() => {
+      const whenIdle = globalThis.requestIdleCallback;
+      if (whenIdle) idleHandle = whenIdle(screens.prefetchLikelyScreens, { timeout: PREFETCH_AFTER_MS });
+      else screens.prefetchLikelyScreens();
+    }, PREFETCH_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      if (idleHandle !== undefined) globalThis.cancelIdleCallback?.(idleHandle);
+    };
+  }, []);
+}
 
 /**
  * The app's stack of full-screen routes. It opens on the reading-preference screen, which replaces itself by
@@ -43,6 +42,7 @@ const SCREENS: Record<StackRouteName, ComponentType<any>> = {
  * swipe-back. Every navigate request passes the guard of `guardedRouter`.
  */
 export function AppNavigator() {
+  usePrefetchWhenIdle();
   return (
     <Stack.Navigator
       id={undefined}

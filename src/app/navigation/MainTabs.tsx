@@ -2,17 +2,15 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { My } from '@/account';
 import { BackgroundColor, TabIcon, type TabParamList, type TabRouteName } from '@/app/kit';
-import { Bookshelf } from '@/bookshelf';
-import { BookCity, Classification, Rankings } from '@/catalogue';
 import { moderateScale } from '@/core';
 
+import { screens } from './screens';
 import { TAB_LABEL_COLOR, TABS } from './tabs';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 
-const SCREENS: Record<TabRouteName, ComponentType> = { Bookshelf, BookCity, Rankings, Classification, My };
+const SCREENS: Record<TabRouteName, ComponentType> = screens.tabs;
 
 /**
  * The tab container: five tabs at the bottom, icons above labels. A tab's screen is created the first time it

@@ -13,20 +13,20 @@ import type { AppParamList } from '@/app/kit';
 import { type Received, startServedApp, type TestServer } from '@/core/api/__fixtures__/testServer';
 
 // The feature screens become placeholders: these tests are about the routes.
-jest.mock('@/account', () =>
-  jest.requireActual('../navigation/__fixtures__/placeholderScreens').withPlaceholders('@/account'),
+jest.mock('@/account/screens', () =>
+  jest.requireActual('../navigation/__fixtures__/placeholderScreens').placeholdersOf('@/account/screens'),
 );
-jest.mock('@/bookshelf', () =>
-  jest.requireActual('../navigation/__fixtures__/placeholderScreens').withPlaceholders('@/bookshelf'),
+jest.mock('@/bookshelf/screens', () =>
+  jest.requireActual('../navigation/__fixtures__/placeholderScreens').placeholdersOf('@/bookshelf/screens'),
 );
-jest.mock('@/catalogue', () =>
-  jest.requireActual('../navigation/__fixtures__/placeholderScreens').withPlaceholders('@/catalogue'),
+jest.mock('@/catalogue/screens', () =>
+  jest.requireActual('../navigation/__fixtures__/placeholderScreens').placeholdersOf('@/catalogue/screens'),
 );
-jest.mock('@/details', () =>
-  jest.requireActual('../navigation/__fixtures__/placeholderScreens').withPlaceholders('@/details'),
+jest.mock('@/details/screens', () =>
+  jest.requireActual('../navigation/__fixtures__/placeholderScreens').placeholdersOf('@/details/screens'),
 );
-jest.mock('@/reader', () =>
-  jest.requireActual('../navigation/__fixtures__/placeholderScreens').withPlaceholders('@/reader'),
+jest.mock('@/reader/screens', () =>
+  jest.requireActual('../navigation/__fixtures__/placeholderScreens').placeholdersOf('@/reader/screens'),
 );
 
 type Modules = {

@@ -16,7 +16,7 @@ type Modules = {
   core: typeof import('@/core');
   platform: typeof import('@/platform');
   store: typeof import('@/store');
-  reader: typeof import('@/reader');
+  reader: typeof import('@/reader/screens');
   kit: typeof import('@/app/kit');
 };
 
@@ -30,7 +30,7 @@ beforeAll(async () => {
     core: jest.requireActual('@/core'),
     platform: jest.requireActual('@/platform'),
     store: jest.requireActual('@/store'),
-    reader: jest.requireActual('@/reader'),
+    reader: jest.requireActual('@/reader/screens'),
     kit: jest.requireActual('@/app/kit'),
   })));
 });

@@ -1,22 +1,29 @@
 /**
- * Navigator tests walk the routes, not the screens: each feature module keeps its slices and action creators,
- * and its route screens become placeholders, so the tests depend on no feature screen and send no request.
+ * Navigator tests walk the routes, not the screens: each feature's screens module becomes placeholders, so the
+ * tests depend on no feature screen and send no request.
  *
- *   jest.mock('@/bookshelf', () => jest.requireActual('./__fixtures__/placeholderScreens').withPlaceholders('@/bookshelf'));
+ *   jest.mock('@/bookshelf/screens', () => jest.requireActual('./__fixtures__/placeholderScreens').placeholdersOf('@/bookshelf/screens'));
  */
 const ROUTES_OF: Record<string, string[]> = {
-  '@/account': ['My', 'Login', 'SignIn', 'OpenVip', 'Charge', 'Setting', 'Feedback', 'ShareBookCurrency'],
-  '@/bookshelf': ['Bookshelf', 'Historical', 'Comments'],
-  '@/catalogue': ['BookCity', 'Rankings', 'Classification', 'SecondCate', 'SearchEngines'],
-  '@/details': ['Details', 'MoreComments'],
-  '@/reader': ['Reader', 'ChapterDirectory', 'BookComment'],
+  '@/account/screens': [
+    'My',
+    'Login',
+    'SignIn',
+    'OpenVip',
+    'Charge',
+    'Setting',
+    'Feedback',
+    'ShareBookCurrency',
+  ],
+  '@/bookshelf/screens': ['Bookshelf', 'Historical', 'Comments'],
+  '@/catalogue/screens': ['BookCity', 'Rankings', 'Classification', 'SecondCate', 'SearchEngines'],
+  '@/details/screens': ['Details', 'MoreComments'],
+  '@/reader/screens': ['Reader', 'ChapterDirectory', 'BookComment'],
 };
 
-export function withPlaceholders(feature: string): Record<string, unknown> {
-  const actual = jest.requireActual<Record<string, unknown>>(feature);
+export function placeholdersOf(screensModule: string): Record<string, unknown> {
   const { routePlaceholder } = jest.requireActual<typeof import('@/app/kit')>('@/app/kit');
-  const screens = Object.fromEntries(
-    ROUTES_OF[feature].map((route) => [route, routePlaceholder(route as never)]),
+  return Object.fromEntries(
+    ROUTES_OF[screensModule].map((route) => [route, routePlaceholder(route as never)]),
   );
-  return { ...actual, ...screens };
 }

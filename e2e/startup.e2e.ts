@@ -1,0 +1,121 @@
+import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
+
+import { passPreference } from './support/catalogue';
+import { launchBrowser, openPhone, shot } from './support/phone';
+import { type RunningServer, startServer } from './support/server';
+
+const SCRIPTS = '**/_expo/static/js/web/**';
+const SCREEN_CHUNKS = /\/_expo\/static\/js\/web\/screens-[0-9a-f]+\.js$/;
+
+let browser: Browser;
+let server: RunningServer;
+let contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+afterEach(async () => {
+  await Promise.all(contexts.map((context) => context.close()));
+  contexts = [];
+});
+
+async function newPhone(): Promise<Page> {
+  const { context, page } = await openPhone(browser, 'about:blank');
+  contexts.push(context);
+  return page;
+}
+
+/** What the page shows of its static loading screen. */
+const staticSplash = (page: Page) =>
+  page.evaluate(() => {
+    const splash = document.getElementById('static-loading');
+    const picture = splash?.querySelector('img');
+    const tip = splash?.querySelector('p');
+    return {
+      present: splash !== null,
+      pictureLoaded: picture ? picture.complete && picture.naturalWidth > 0 : false,
+      tip: tip ? getComputedStyle(tip, '::after').content : '',
+    };
+  });
+
+describe('the first visit', () => {
+  test('before any of the app code has run, the page already shows the loading screen', async () => {
+    const page = await newPhone();
+    await page.route(SCRIPTS, (route) => route.abort());
+    await page.goto(server.url);
+    await page.waitForFunction(
+      () => document.querySelector<HTMLImageElement>('#static-loading img')?.complete,
+    );
+    expect(await staticSplash(page)).toEqual({
+      present: true,
+      pictureLoaded: true,
+      tip: '"当前版本：1.0.0"',
+    });
+    await shot(page, 'loading-static');
+  });
+
+  test('the app takes over from the static loading screen, which then leaves the page', async () => {
+    const page = await newPhone();
+    await page.goto(server.url);
+    await passPreference(page);
+    await page.waitForFunction(() => document.getElementById('static-loading') === null);
+    await page.getByTestId('tab-BookCity').click();
+    await page.getByTestId('screen-BookCity').waitFor({ state: 'visible' });
+  });
+
+  test('the page and its code travel compressed; hashed files are kept, the page itself is checked each time', async () => {
+    const page = await newPhone();
+    const replies: Response[] = [];
+    page.on('response', (reply) => replies.push(reply));
+    await page.goto(server.url);
+    await passPreference(page);
+    const document = replies.find((reply) => new URL(reply.url()).pathname === '/');
+    const entry = replies.find((reply) => /\/index-[0-9a-f]+\.js$/.test(reply.url()));
+    expect(await document?.allHeaders()).toMatchObject({
+      'content-encoding': 'br',
+      'cache-control': 'no-cache',
+    });
+    expect(await entry?.allHeaders()).toMatchObject({
+      'content-encoding': 'br',
+      vary: 'Accept-Encoding',
+      'cache-control': 'public, max-age=31536000, immutable',
+    });
+  });
+});
+
+describe('screens loaded on demand', () => {
+  test('the likeliest next screens load by themselves once the first screen is idle', async () => {
+    const page = await newPhone();
+    const chunks = new Set<string>();
+    page.on('response', (reply) => {
+      if (SCREEN_CHUNKS.test(reply.url()) && reply.ok()) chunks.add(reply.url());
+    });
+    await page.goto(server.url);
+    await passPreference(page);
+    // the bookstore, a book's details and the reader, without a tap
+    const deadline = Date.now() + 15_000;
+    while (chunks.size < 3 && Date.now() < deadline) await page.waitForTimeout(200);
+    expect(chunks.size).toBe(3);
+  });
+
+  test('a screen whose code cannot be fetched offers a retry, which opens it once the network is back', async () => {
+    const page = await newPhone();
+    await page.route(SCREEN_CHUNKS, (route) => route.abort('internetdisconnected'));
+    await page.goto(server.url);
+    await passPreference(page);
+    await page.getByTestId('tab-BookCity').click();
+    const retry = page.getByText('页面加载失败，点击重试');
+    await retry.waitFor();
+    await page.waitForTimeout(400); // the tab change has finished fading
+    await shot(page, 'screen-loading-failed');
+
+    await page.unroute(SCREEN_CHUNKS);
+    await retry.click();
+    await page.getByTestId('screen-BookCity').waitFor({ state: 'visible' });
+    expect(await retry.count()).toBe(0);
+  });
+});

@@ -1,0 +1,13 @@
+// The screens of this feature's routes, for the navigator alone: on web they load when first opened.
+import { routePlaceholder } from '@/app/kit';
+
+export { LoginScreen as Login } from './login/LoginScreen';
+export { MyScreen as My } from './my/MyScreen';
+
+// Each placeholder gives way to the real screen in this file.
+export const SignIn = routePlaceholder('SignIn');
+export const OpenVip = routePlaceholder('OpenVip');
+export const Charge = routePlaceholder('Charge');
+export const Setting = routePlaceholder('Setting');
+export const Feedback = routePlaceholder('Feedback');
+export const ShareBookCurrency = routePlaceholder('ShareBookCurrency');

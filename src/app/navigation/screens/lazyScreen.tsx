@@ -1,0 +1,64 @@
+import { type ComponentType, createElement, useEffect, useState } from 'react';
+
+import { ScreenLoading } from './ScreenLoading';
+
+/** One feature's screens module, loaded once; a failed load is tried again on the next request. */
+export type FeatureLoader<M> = {
+  load: () => Promise<M>;
+  /** The module once it has arrived, so a screen opened later renders at once. */
+  loaded: () => M | undefined;
+};
+
+export function featureLoader<M>(importModule: () => Promise<M>): FeatureLoader<M> {
+  let module: M | undefined;
+  let pending: Promise<M> | undefined;
+  return {
+    load: () =>
+      (pending ??= importModule().then(
+        (arrived) => (module = arrived),
+        (error: unknown) => {
+          pending = undefined;
+          throw error;
+        },
+      )),
+    loaded: () => module,
+  };
+}
+
+type AnyScreen = ComponentType<any>;
+
+/**
+ * A route screen whose code arrives with its feature. Once the feature is loaded the screen renders directly;
+ * before that a light placeholder shows (with a retry when the load fails) and the screen replaces it once.
+ */
+export function lazyScreen<M>(feature: FeatureLoader<M>, name: keyof M & string): AnyScreen {
+  const arrived = () => feature.loaded()?.[name] as AnyScreen | undefined;
+  function LazyScreen(props: object) {
+    const [screen, setScreen] = useState(arrived);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (screen) return;
+      let live = true;
+      feature.load().then(
+        () => live && setScreen(arrived),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [screen, attempt]);
+    if (screen) return createElement(screen, props);
+    return (
+      <ScreenLoading
+        failed={failed}
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
+  LazyScreen.displayName = `Lazy(${name})`;
+  return LazyScreen;
+}
