@@ -186,7 +186,8 @@ describe('paid chapters', () => {
     expect(screen.getByTestId('offer-balance').props.children).toBe(100);
     expect(screen.queryByText('充值')).toBeNull();
     expect(screen.getByTestId('auto-buy-off')).toBeTruthy();
-    expect(pageNumbers()).toEqual(['0 / 0']);
+    // An offer page has no page number of its own.
+    expect(pageNumbers()).toEqual(['']);
     await fireEvent.press(screen.getByTestId('offer-buy'));
     // While the purchase is on its way the offer has no button to tap again.
     expect(screen.queryByTestId('offer-buy')).toBeNull();

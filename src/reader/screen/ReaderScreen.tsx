@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -85,6 +86,7 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
   const base = useBaseScreen({ error: entry && 'error' in entry ? entry.error : undefined, authorizedKey });
 
   const signedIn = base.isAuthorized();
+  const focused = useIsFocused();
   const live: ReaderLive = {
     route: { bookHexId, bookId: toInt(route.params.bookId), chapterHexId: route.params.chapterHexId },
     signedIn,
@@ -193,6 +195,7 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
         placement={model.placement}
         awaiting={view.awaiting}
         renderPage={renderPage}
+        keysActive={focused}
         onPosition={controller.positionChanged}
         onSettle={controller.settled}
       />
