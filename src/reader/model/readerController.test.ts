@@ -196,9 +196,13 @@ describe('paging across chapters', () => {
 });
 
 describe('paid chapters', () => {
-  async function atOffer(offer: ArrivedChapter = offerChapter(21, 15, 2000)) {
-    const r = openReader();
-    await r.reader.start(0, new Date());
+  /** With the switch off, so that only "购买" buys; the automatic purchase has its own cases below. */
+  async function atOffer(
+    offer: ArrivedChapter = offerChapter(21, 15, 2000),
+    options: { record?: unknown; vipExpire?: number } = { record: { buySelectStatus: false } },
+  ) {
+    const r = openReader({ record: options.record });
+    await r.reader.start(options.vipExpire ?? 0, new Date());
     await r.deliver(chapter(20, 2), r.sent[0]);
     r.turnTo(1); // asks for chapter 21
     await r.deliver(offer, r.sent[1]);
@@ -213,7 +217,7 @@ describe('paid chapters', () => {
     r.reader.buy(offer);
     r.reader.buy(offer);
     expect(asked(r.sent.slice(3))).toEqual([`${hexOf(21)}:1`]);
-    expect(r.switches).toEqual([true]);
+    expect(r.switches).toEqual([false]);
     expect(r.reader.getView().buying).toEqual(new Set([hexOf(21)]));
     // The offer waits in view for the outcome.
     expect(names(r)).toEqual(['20.1', '20.2', 'offer 21', 'offer 22']);
@@ -225,7 +229,7 @@ describe('paid chapters', () => {
   });
 
   test('an offer in front of the page in view, bought, opens at its first page', async () => {
-    const r = openReader();
+    const r = openReader({ record: { buySelectStatus: false } });
     await r.reader.start(0, new Date());
     await r.deliver(chapter(22, 2), r.sent[0]);
     r.turnTo(1);
@@ -266,7 +270,7 @@ describe('paid chapters', () => {
 
   test('the switch is inverted, saved, and counts from the next chapter read on to', async () => {
     const blank = chapter(21, 0, { result: { value: 13, text: '本章节暂无数据内容' }, balance: null });
-    const { r, offer } = await atOffer(blank);
+    const { r, offer } = await atOffer(blank, { record: null });
     await r.deliver(chapter(22, 0), r.sent[2]); // a reply without pages: chapter 22 is not shown
     r.reader.toggleAutoBuy();
     expect(r.switches).toEqual([false]);
@@ -289,6 +293,92 @@ describe('paid chapters', () => {
     r.reader.readNext(offer);
     expect(r.toasts).toEqual([LAST_PAGE, LAST_CHAPTER]);
     expect(r.model().index).toBe(1);
+  });
+
+  describe('the automatic purchase on arriving at an offer', () => {
+    const SWITCH_ON = { record: null };
+    const MEMBER = { record: { buySelectStatus: false }, vipExpire: Math.floor(Date.now() / 1000) + 86_400 };
+    const paidFor = (ordinal: number, pages: number, price = 15, balance = 1985) =>
+      chapter(ordinal, pages, { purchase: { chapterAmount: price, balance } });
+
+    test.each([
+      ['with the switch on', SWITCH_ON],
+      ['for a member with the switch off', MEMBER],
+    ])('%s, the chapter is bought once, in its place, with a toast of the price', async (_case, options) => {
+      const { r } = await atOffer(offerChapter(21, 15, 2000), options);
+      // Only the purchase is asked for: the chapter after it waits for the bought chapter's last page.
+      expect(asked(r.sent.slice(2))).toEqual([`${hexOf(21)}:1`]);
+      expect(r.reader.getView().buying).toEqual(new Set([hexOf(21)]));
+      r.turnTo(1);
+      r.turnTo(2);
+      expect(r.sent).toHaveLength(3);
+      await r.deliver(paidFor(21, 3), r.sent[2]);
+      expect(names(r)).toEqual(['20.1', '20.2', '21.1', '21.2', '21.3']);
+      expect(r.model().index).toBe(2);
+      expect(r.toasts.at(-1)).toBe('已自动购买本章，花费15书币');
+      r.turnTo(3);
+      r.turnTo(4);
+      expect(asked(r.sent.slice(3))).toEqual([`${hexOf(22)}:0`]);
+    });
+
+    test('with the switch off, the offer waits for "购买", which shows no toast of its own', async () => {
+      const { r, offer } = await atOffer();
+      expect(asked(r.sent.slice(2))).toEqual([`${hexOf(22)}:0`]);
+      r.reader.buy(offer);
+      await r.deliver(paidFor(21, 2), r.sent[3]);
+      expect(r.toasts.filter((text) => text.startsWith('已自动购买'))).toEqual([]);
+    });
+
+    test('an offer the balance cannot pay is tried once, not at every visit', async () => {
+      const { r } = await atOffer(offerChapter(21, 15, 10), SWITCH_ON);
+      await r.deliver(offerChapter(21, 15, 10), r.sent[2]);
+      expect(names(r)).toEqual(['20.1', '20.2', 'offer 21']);
+      r.turnTo(1);
+      r.turnTo(2);
+      expect(asked(r.sent.slice(3))).toEqual([`${hexOf(22)}:0`]);
+      expect(r.toasts.filter((text) => text.startsWith('已自动购买'))).toEqual([]);
+    });
+
+    test('a chapter opened with confirmation 1 and offered anyway is not asked for again', async () => {
+      const r = openReader();
+      await r.reader.start(0, new Date());
+      await r.deliver(offerChapter(21, 15, 10), r.sent[0]);
+      r.turnTo(0);
+      expect(asked(r.sent)).toEqual([`${ROUTE_CHAPTER}:1`, `${hexOf(20)}:0`]);
+    });
+
+    test('opening a chapter that the server buys tells the price', async () => {
+      const r = openReader();
+      await r.reader.start(0, new Date());
+      await r.deliver(paidFor(21, 2, 30), r.sent[0]);
+      expect(r.toasts).toEqual(['已自动购买本章，花费30书币']);
+    });
+
+    test('signed out, an offer is never bought', async () => {
+      const r = openReader({ signedIn: false });
+      await r.reader.start(0, new Date());
+      await r.deliver(chapter(20, 2), r.sent[0]);
+      r.turnTo(1);
+      await r.deliver(offerChapter(21, 15, 0), r.sent[1]);
+      r.turnTo(2);
+      expect(asked(r.sent.slice(2))).toEqual([`${hexOf(22)}:0`]);
+    });
+
+    test('a chapter put in front meanwhile stays in front of the bought one', async () => {
+      const r = openReader();
+      await r.reader.start(0, new Date());
+      await r.deliver(chapter(22, 3), r.sent[0]);
+      r.turnTo(1);
+      r.turnTo(0); // asks for chapter 21, going backward
+      await r.deliver(offerChapter(21), r.sent[1]);
+      r.turnTo(0); // on the offer: it is bought, and chapter 20 is asked for
+      expect(asked(r.sent.slice(2))).toEqual([`${hexOf(20)}:0`, `${hexOf(21)}:1`]);
+      await r.deliver(chapter(20, 2), r.sent[2]);
+      await r.deliver(paidFor(21, 2), r.sent[3]);
+      expect(names(r)).toEqual(['20.1', '20.2', '21.1', '21.2', '22.1', '22.2', '22.3']);
+      expect(r.model().index).toBe(2);
+      expect(r.model().chapterIndexArr).toEqual([20, 21, 21, 22]);
+    });
   });
 });
 

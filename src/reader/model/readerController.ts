@@ -1,6 +1,12 @@
 import { type Appearance, defaultAppearance } from './appearance';
 import { readArticle } from './article';
-import { autoPurchaseValue, isVipInForce, storedSwitch } from './purchase';
+import {
+  autoPurchaseToast,
+  autoPurchaseValue,
+  isVipInForce,
+  offerToBuyOnArrival,
+  storedSwitch,
+} from './purchase';
 import {
   emptyModel,
   handleScroll,
@@ -8,10 +14,11 @@ import {
   positionChanged,
   relayout,
   removeOfferPages,
+  replaceOffer,
   resetModel,
   showChapter,
 } from './readerModel';
-import { type PendingRequest, type Purpose, RequestLedger } from './requestLedger';
+import { isPurchase, type PendingRequest, type Purpose, RequestLedger } from './requestLedger';
 import { type ReadingSnapshot, restoreSnapshot, shouldSaveSnapshot, takeSnapshot } from './snapshot';
 import type { Cut, OfferContext, ReaderModel } from './types';
 
@@ -73,6 +80,8 @@ export class ReaderController {
   private lastEntry: unknown = undefined;
   private openings = 0;
   private isVip = false;
+  /** Chapters the server was asked to buy in this reader: an arrival buys each at most once. */
+  private readonly tried = new Set<string>();
   private live: ReaderLive;
 
   constructor(
@@ -185,7 +194,7 @@ export class ReaderController {
    */
   private lost(entry: PendingRequest) {
     let model = this.model;
-    if (entry.purpose === 'turn' && entry.forward) {
+    if ((entry.purpose === 'turn' || entry.purpose === 'autoBuy') && entry.forward) {
       model = { ...model, count: Math.max(0, model.pages - 1) * this.deps.width };
     }
     if (model.pages > 0 && model.index >= model.pages && this.ledger.size === 0) {
@@ -222,15 +231,41 @@ export class ReaderController {
     const request = this.ledger.arrived(chapter.hexId);
     if (!request || this.view.opening) return;
     const { width } = this.deps;
-    // The offers stay on screen, waiting, until the purchase has an outcome: then they give way to it.
-    const before = request.purpose === 'buy' ? removeOfferPages(this.model, width) : this.model;
-    let model = placeChapter(before, chapter, request.forward, width, this.cut());
-    if ((request.purpose === 'buy' || request.purpose === 'readOn') && model.pages > before.pages) {
-      // The chapter the user asked to read opens at its first page.
-      const first = request.forward ? before.content.length : 0;
-      model = { ...model, index: first, x: first * width, deviationCount: first * width };
+    if (request.confirmPay === 1) this.tried.add(chapter.hexId);
+    // The offers stay on screen, waiting, until the purchase has an outcome: then it takes the offer's place.
+    const purchase = isPurchase(request.purpose);
+    let model = purchase ? replaceOffer(this.model, chapter, width, this.cut()) : null;
+    if (!model) {
+      const before = purchase ? removeOfferPages(this.model, width) : this.model;
+      model = placeChapter(before, chapter, request.forward, width, this.cut());
+      if ((purchase || request.purpose === 'readOn') && model.pages > before.pages) {
+        // The chapter the user asked to read opens at its first page.
+        const first = request.forward ? before.content.length : 0;
+        model = { ...model, index: first, x: first * width, deviationCount: first * width };
+      }
     }
     this.setModel(model);
+    // No coin leaves without the user seeing it, unless they tapped "购买" themselves.
+    if (chapter.purchase && request.purpose !== 'buy') {
+      this.deps.toast(autoPurchaseToast(chapter.purchase.chapterAmount), false);
+    }
+    this.buyOnArrival();
+  }
+
+  /** The offer the pager rests on, when the automatic purchase is to buy it now. */
+  private offerToBuy(model: ReaderModel) {
+    return offerToBuyOnArrival(model.content[model.index], {
+      signedIn: this.live.signedIn,
+      isVip: this.isVip,
+      buySelectStatus: this.view.buySelectStatus,
+      tried: this.tried,
+    });
+  }
+
+  /** The user is on an offer while the automatic purchase is in force: it is bought as "购买" would. */
+  private buyOnArrival() {
+    const offer = this.offerToBuy(this.model);
+    if (offer) this.purchase(offer, 'autoBuy');
   }
 
   positionChanged = (position: number) => {
@@ -244,11 +279,15 @@ export class ReaderController {
     const outcome = handleScroll(this.model, offset, this.deps.width, bookId);
     this.setModel(outcome.model);
     for (const text of outcome.toasts) this.deps.toast(text, true);
+    const buying = this.offerToBuy(outcome.model);
     for (const request of outcome.requests) {
       // A chapter already on its way is not asked for twice: it would be placed twice.
       if (this.ledger.isPending(request.chapterHexId, request.confirmPay)) continue;
+      // The chapter after an offer being bought is asked for from the bought chapter's own last page.
+      if (buying && request.forward) continue;
       this.send(bookHexId, request.bookId, request.chapterHexId, request.confirmPay, request.forward, 'turn');
     }
+    if (buying) this.purchase(buying, 'autoBuy');
   };
 
   /** Cuts every held chapter again, after the type size or the line height changed. */
@@ -263,12 +302,15 @@ export class ReaderController {
    * "购买": buys the offer's own chapter, once, however often it is tapped. The offer pages give way when the
    * outcome arrives, so the bought chapter takes the offer's place without the page in view changing meanwhile.
    */
-  buy = (offer: OfferContext) => {
+  buy = (offer: OfferContext) => this.purchase(offer, 'buy');
+
+  private purchase(offer: OfferContext, purpose: 'buy' | 'autoBuy') {
     if (this.ledger.buying().has(offer.chapterHexId)) return;
-    this.send(offer.bookHexId, offer.bookId, offer.chapterHexId, 1, this.model.forward, 'buy');
+    this.tried.add(offer.chapterHexId);
+    this.send(offer.bookHexId, offer.bookId, offer.chapterHexId, 1, this.model.forward, purpose);
     this.set({});
     void this.deps.savePurchaseRecord(this.route().bookHexId, this.view.buySelectStatus);
-  };
+  }
 
   /** The automatic-purchase switch; it counts from the next chapter opened or read on to. */
   toggleAutoBuy = () => {
