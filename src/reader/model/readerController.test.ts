@@ -183,6 +183,36 @@ describe('paging across chapters', () => {
     r.turnTo(1);
     r.turnTo(2);
     expect(asked(r.sent.slice(1))).toEqual([`${hexOf(6)}:0`, `${hexOf(6)}:0`]);
+    // Turning there again was the retry: nothing is left to send.
+    expect(r.reader.getView().failed).toBe(false);
+    r.reader.retry();
+    expect(r.sent).toHaveLength(3);
+  });
+
+  test('a next chapter that fails while awaited leaves the pager on its slot, with the retry', async () => {
+    const r = await atChapter(5, 2);
+    r.turnTo(1); // the last page: asks for chapter 6
+    r.reader.positionChanged(2); // on into the slot where it will arrive
+    await r.fail(r.sent[1]);
+    expect(r.reader.getView()).toMatchObject({ awaiting: true, failed: true });
+    r.reader.retry();
+    expect(asked(r.sent.slice(1))).toEqual([`${hexOf(6)}:0`, `${hexOf(6)}:0`]);
+    expect(r.reader.getView().failed).toBe(false);
+    await r.deliver(chapter(6, 2), r.sent[2]);
+    expect(names(r)).toEqual(['5.1', '5.2', '6.1', '6.2']);
+    expect(r.model().index).toBe(2);
+  });
+
+  test('a failed opening is asked for again, once however often the retry comes', async () => {
+    const r = openReader();
+    await r.reader.start(0, new Date());
+    await r.fail(r.sent[0]);
+    expect(r.reader.getView().failed).toBe(true);
+    r.reader.retry();
+    r.reader.retry();
+    expect(asked(r.sent)).toEqual([`${ROUTE_CHAPTER}:1`, `${ROUTE_CHAPTER}:1`]);
+    await r.deliver(chapter(1, 2), r.sent[1]);
+    expect(names(r)).toEqual(['1.1', '1.2']);
   });
 
   test('the ends of the book', async () => {
@@ -327,6 +357,14 @@ describe('paid chapters', () => {
       r.reader.buy(offer);
       await r.deliver(paidFor(21, 2), r.sent[3]);
       expect(r.toasts.filter((text) => text.startsWith('已自动购买'))).toEqual([]);
+    });
+
+    test('a purchase lost on the way is not made again by a retry: only a tap buys', async () => {
+      const { r } = await atOffer(offerChapter(21, 15, 2000), SWITCH_ON);
+      await r.fail(r.sent[2]);
+      r.reader.retry();
+      expect(r.sent).toHaveLength(3);
+      expect(r.model().content[r.model().index].result).not.toBeNull();
     });
 
     test('an offer the balance cannot pay is tried once, not at every visit', async () => {

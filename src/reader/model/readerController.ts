@@ -62,6 +62,18 @@ export type ReaderView = {
   awaiting: boolean;
   /** Chapters whose purchase is on its way; their offers wait for the outcome. */
   buying: ReadonlySet<string>;
+  /** A chapter the reader waits for could not be had: the page offers to try again. */
+  failed: boolean;
+};
+
+/** A request to send again: when the user asks for it, or when the network comes back. */
+type Retry = {
+  bookHexId: string;
+  bookId: number;
+  chapterHexId: string;
+  confirmPay: 0 | 1;
+  forward: boolean;
+  purpose: Purpose;
 };
 
 /**
@@ -82,6 +94,8 @@ export class ReaderController {
   private isVip = false;
   /** Chapters the server was asked to buy in this reader: an arrival buys each at most once. */
   private readonly tried = new Set<string>();
+  /** Requests that ended without their chapter. Purchases are not among them: only a tap buys again. */
+  private failures: Retry[] = [];
   private live: ReaderLive;
 
   constructor(
@@ -99,6 +113,7 @@ export class ReaderController {
       opening: true,
       awaiting: false,
       buying: new Set(),
+      failed: false,
     };
   }
 
@@ -116,6 +131,7 @@ export class ReaderController {
     const { model } = next;
     next.awaiting = model.pages > 0 && model.index >= model.pages;
     next.buying = this.ledger.buying();
+    next.failed = this.failures.length > 0;
     this.view = next;
     for (const listener of this.listeners) listener();
   }
@@ -156,6 +172,7 @@ export class ReaderController {
   async open(): Promise<void> {
     const opening = ++this.openings;
     this.ledger.clear();
+    this.failures = [];
     this.set({ opening: true, model: resetModel(this.model) });
     const { bookHexId, bookId, chapterHexId } = this.route();
     const [record, snapshot] = await Promise.all([
@@ -182,22 +199,33 @@ export class ReaderController {
     purpose: Purpose,
   ) {
     const entry = this.ledger.sent(chapterHexId, confirmPay, forward, purpose);
+    const failures = this.failures.filter((failure) => failure.chapterHexId !== chapterHexId);
+    if (failures.length !== this.failures.length) {
+      // Asked for again: the retry gives way to the spinner.
+      this.failures = failures;
+      this.set({});
+    }
     const opening = this.openings;
     void this.live.request(bookHexId, bookId, chapterHexId, confirmPay).then(() => {
-      if (this.ledger.finished(entry) && opening === this.openings) this.lost(entry);
+      if (this.ledger.finished(entry) && opening === this.openings) {
+        this.lost(entry, { bookHexId, bookId, chapterHexId, confirmPay, forward, purpose });
+      }
     });
   }
 
   /**
-   * A request ended without a chapter. A next chapter may be asked for again from the last page, and a pager
-   * that waited past the last page for it goes back to that page.
+   * A request ended without a chapter. A next chapter may be asked for again from the last page. The request
+   * is kept to be sent again; a pager that waited past the last page for it shows that, with the retry. After a
+   * purchase that failed the offer is there to be tapped again, and a pager that waited goes back.
    */
-  private lost(entry: PendingRequest) {
+  private lost(entry: PendingRequest, retry: Retry) {
     let model = this.model;
+    if (!isPurchase(entry.purpose)) this.failures.push(retry);
     if ((entry.purpose === 'turn' || entry.purpose === 'autoBuy') && entry.forward) {
       model = { ...model, count: Math.max(0, model.pages - 1) * this.deps.width };
     }
-    if (model.pages > 0 && model.index >= model.pages && this.ledger.size === 0) {
+    const waiting = model.pages > 0 && model.index >= model.pages && this.ledger.size === 0;
+    if (waiting && this.failures.length === 0) {
       const last = (model.pages - 1) * this.deps.width;
       model = {
         ...model,
@@ -210,6 +238,20 @@ export class ReaderController {
     // Always redrawn: a purchase that failed gives its offer back its button.
     this.setModel(model);
   }
+
+  /**
+   * Sends again what failed ("点击重试", or the network is back). Nothing already on its way goes twice.
+   */
+  retry = () => {
+    const failures = this.failures;
+    this.failures = [];
+    for (const { bookHexId, bookId, chapterHexId, confirmPay, forward, purpose } of failures) {
+      if (!this.ledger.isPending(chapterHexId, confirmPay)) {
+        this.send(bookHexId, bookId, chapterHexId, confirmPay, forward, purpose);
+      }
+    }
+    this.set({});
+  };
 
   /** The book's reader entry changed in the store. */
   entryChanged(entry: EntryView, raw: unknown): void {

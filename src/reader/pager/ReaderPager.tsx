@@ -31,6 +31,8 @@ export type ReaderPagerProps<Page> = {
   placement: number;
   /** One more slot after the last page, showing that the chapter awaited there is on its way. */
   awaiting: boolean;
+  /** What that slot shows instead of the spinner (the chapter could not be had). */
+  awaitingContent?: ReactNode;
   renderPage(page: Page, height: number): ReactNode;
   /** Keys turn pages while this holds (the reader is in front). */
   keysActive: boolean;
@@ -57,6 +59,7 @@ export function ReaderPager<Page>({
   deviationCount,
   placement,
   awaiting,
+  awaitingContent,
   renderPage,
   keysActive,
   onMenus,
@@ -162,7 +165,7 @@ export function ReaderPager<Page>({
           ))}
           {awaiting && (
             <View style={[styles.awaiting, { width, height }]} testID="reader-awaiting">
-              <LoadingIndicator indicatorSize="large" />
+              {awaitingContent ?? <LoadingIndicator indicatorSize="large" />}
             </View>
           )}
         </ScrollView>

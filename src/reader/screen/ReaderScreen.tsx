@@ -14,7 +14,7 @@ import {
   width as windowWidth,
 } from '@/core';
 import { ImageCatalog } from '@/images';
-import { statusBar } from '@/platform';
+import { network, statusBar } from '@/platform';
 import {
   type LocalState,
   selectChapterChange,
@@ -35,7 +35,7 @@ import {
 } from '../model/readerController';
 import { loadSnapshot, saveSnapshot } from '../model/snapshot';
 import type { ReaderPage } from '../model/types';
-import { OfferView, SignInPrompt } from '../page/OfferView';
+import { OfferView, RetryPrompt, SignInPrompt } from '../page/OfferView';
 import { ReaderPageView } from '../page/ReaderPageView';
 import { ReaderPager } from '../pager/ReaderPager';
 import { getChapter } from '../readerActions';
@@ -122,6 +122,15 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
 
   useEffect(() => onAppHidden(() => void controller.save()), [controller]);
 
+  // Back online, the reader asks again for what it could not have.
+  useEffect(() => {
+    let connected = true;
+    return network.onChange(({ isConnected }) => {
+      if (isConnected && !connected) controller.retry();
+      connected = isConnected;
+    });
+  }, [controller]);
+
   // Back from a screen on top: the chapter is opened again when the directory or a sign-in asked for it.
   useEffect(() => {
     let focused = true;
@@ -151,6 +160,8 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
 
   const { model, appearance, buySelectStatus } = view;
   const chaptersCount = entry && 'article' in entry ? toInt(entry.article?.chaptersCount) : 0;
+  // A refusal for want of a session asks to sign in rather than to try again.
+  const unauthorised = entry && 'error' in entry && toInt(entry.error?.code) === 401;
   const topInset = moderateScale(statusBar.height());
 
   const renderPage = (page: ReaderPage, height: number) => (
@@ -194,11 +205,18 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
         deviationCount={model.deviationCount}
         placement={model.placement}
         awaiting={view.awaiting}
+        awaitingContent={view.failed ? <RetryPrompt onRetry={controller.retry} /> : undefined}
         renderPage={renderPage}
         keysActive={focused}
         onPosition={controller.positionChanged}
         onSettle={controller.settled}
       />
+    );
+  } else if (!view.opening && view.failed && !unauthorised) {
+    body = (
+      <View style={[styles.centre, { paddingTop: topInset }]}>
+        <RetryPrompt onRetry={controller.retry} />
+      </View>
     );
   } else if (!view.opening && needsSignIn(signedIn, model.sourceSiteIndex, model.vipChapterIndex)) {
     body = (
