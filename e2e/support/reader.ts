@@ -193,3 +193,41 @@ export async function hidePage(page: Page): Promise<void> {
     document.dispatchEvent(new Event('visibilitychange'));
   });
 }
+
+/**
+ * Stores a book's automatic-purchase switch as the app keeps it, as if the user had set it on an offer before;
+ * for a book the reader has not opened in this page yet.
+ */
+export async function saveAutoBuySwitch(page: Page, bookHexId: string, on: boolean): Promise<void> {
+  await page.evaluate(
+    ([key, value]) => window.localStorage.setItem(key, value),
+    [
+      `kv:${encodeURIComponent(bookHexId)}`,
+      JSON.stringify({ rawData: { buySelectStatus: on }, expires: null }),
+    ],
+  );
+}
+
+type ListedChapter = { hexId: string; title: string };
+
+/** The first `count` chapters of a book, in order, as the server lists them. */
+export async function chaptersOnServer(serverUrl: string, book: SeededBook, count: number) {
+  const reply = await fetch(
+    `${serverUrl}/api/app/book/get-chapters-pager?book_id=${book.hexId}&limit=${count}&offset=0`,
+  );
+  const body = (await reply.json()) as { data: { chapters: { hex_id: string; title: string }[] } };
+  return body.data.chapters.map((c): ListedChapter => ({ hexId: c.hex_id, title: c.title }));
+}
+
+/**
+ * Asks the server for a chapter as the user `key` without buying it, which makes it the chapter the book opens
+ * at next; yields the price the offer names (0 for a free chapter).
+ */
+export async function visitOnServer(serverUrl: string, key: string, book: SeededBook, chapterHexId: string) {
+  const reply = await fetch(
+    `${serverUrl}/api/app/book/get-chapter?chapter_id=${chapterHexId}&book_id=${book.id}&confirm_pay=0`,
+    { headers: { 'Authorized-Key': key } },
+  );
+  const body = (await reply.json()) as { data: { chapter: { balance?: { chapter_amount: number } } } };
+  return body.data.chapter.balance?.chapter_amount ?? 0;
+}

@@ -16,6 +16,7 @@ async function fetchState(): Promise<NetworkState> {
   }
 }
 
+/** The library calls a new listener with the current state first. */
 function onChange(listener: (state: NetworkState) => void): () => void {
   try {
     return NetInfo.addEventListener((state) => listener(stateOf(state)));

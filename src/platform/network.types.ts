@@ -8,6 +8,9 @@ export type NetworkState = {
 export type NetworkService = {
   /** Asks afresh on every call; never rejects. */
   fetchState(): Promise<NetworkState>;
-  /** Calls `listener` whenever the connection changes; returns the function that stops it. */
+  /**
+   * Calls `listener` with the current state, then whenever the connection changes; returns the function that
+   * stops it.
+   */
   onChange(listener: (state: NetworkState) => void): () => void;
 };

@@ -180,6 +180,8 @@ describe('paging across chapters', () => {
     r.turnTo(1);
     r.turnTo(2);
     await r.fail(r.sent[1]);
+    // The page after the last one shows the failure, to be turned to.
+    expect(r.reader.getView()).toMatchObject({ awaiting: false, nextFailed: true });
     r.turnTo(1);
     r.turnTo(2);
     expect(asked(r.sent.slice(1))).toEqual([`${hexOf(6)}:0`, `${hexOf(6)}:0`]);
@@ -194,7 +196,7 @@ describe('paging across chapters', () => {
     r.turnTo(1); // the last page: asks for chapter 6
     r.reader.positionChanged(2); // on into the slot where it will arrive
     await r.fail(r.sent[1]);
-    expect(r.reader.getView()).toMatchObject({ awaiting: true, failed: true });
+    expect(r.reader.getView()).toMatchObject({ awaiting: true, failed: true, nextFailed: true });
     r.reader.retry();
     expect(asked(r.sent.slice(1))).toEqual([`${hexOf(6)}:0`, `${hexOf(6)}:0`]);
     expect(r.reader.getView().failed).toBe(false);

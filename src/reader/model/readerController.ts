@@ -64,6 +64,8 @@ export type ReaderView = {
   buying: ReadonlySet<string>;
   /** A chapter the reader waits for could not be had: the page offers to try again. */
   failed: boolean;
+  /** The chapter after the held ones could not be had: a page after the last one offers to try again. */
+  nextFailed: boolean;
 };
 
 /** A request to send again: when the user asks for it, or when the network comes back. */
@@ -114,6 +116,7 @@ export class ReaderController {
       awaiting: false,
       buying: new Set(),
       failed: false,
+      nextFailed: false,
     };
   }
 
@@ -132,6 +135,7 @@ export class ReaderController {
     next.awaiting = model.pages > 0 && model.index >= model.pages;
     next.buying = this.ledger.buying();
     next.failed = this.failures.length > 0;
+    next.nextFailed = model.pages > 0 && this.failures.some((failure) => failure.forward);
     this.view = next;
     for (const listener of this.listeners) listener();
   }

@@ -29,9 +29,9 @@ export type ReaderPagerProps<Page> = {
   /** Where the pager stands after the list changed; applied whenever `placement` changes. */
   deviationCount: number;
   placement: number;
-  /** One more slot after the last page, showing that the chapter awaited there is on its way. */
+  /** One more slot after the last page, for the chapter awaited there: it is on its way, or it failed. */
   awaiting: boolean;
-  /** What that slot shows instead of the spinner (the chapter could not be had). */
+  /** What that slot shows instead of the spinner (the chapter could not be had: the retry). */
   awaitingContent?: ReactNode;
   renderPage(page: Page, height: number): ReactNode;
   /** Keys turn pages while this holds (the reader is in front). */

@@ -204,8 +204,8 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
         position={model.index}
         deviationCount={model.deviationCount}
         placement={model.placement}
-        awaiting={view.awaiting}
-        awaitingContent={view.failed ? <RetryPrompt onRetry={controller.retry} /> : undefined}
+        awaiting={view.awaiting || view.nextFailed}
+        awaitingContent={view.nextFailed ? <RetryPrompt onRetry={controller.retry} /> : undefined}
         renderPage={renderPage}
         keysActive={focused}
         onPosition={controller.positionChanged}
@@ -237,7 +237,8 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
     <ImageBackground
       source={ImageCatalog.readerImg.readBg1}
       resizeMode="stretch"
-      style={styles.screen}
+      // The paper's own colour while its picture loads, or when it cannot (offline).
+      style={[styles.screen, { backgroundColor: THEME_COLORS[0] }]}
       testID="reader"
     >
       {body}
