@@ -184,6 +184,18 @@ describe('the automatic purchase', () => {
     expect(await balanceOnServer(server.url, key)).toBe(start - 3 * price);
   });
 
+  test('opening a paid chapter with the switch on buys it and tells the price', async () => {
+    const { page } = await phone();
+    await signIn(page);
+    const key = await sessionKey(page);
+    const start = await balanceOnServer(server.url, key);
+    await openBook(page, BOOKS.paid);
+    await readLatest(page);
+    expect((await pageInView(page)).kind).toBe('text');
+    await toast(page, `已自动购买本章，花费${BOOKS.paid.price}书币`);
+    expect(await balanceOnServer(server.url, key)).toBe(start - BOOKS.paid.price);
+  });
+
   test('signed out, an offer page shows the progress and no page number', async () => {
     const { page } = await phone();
     await openBook(page, BOOKS.paid);
