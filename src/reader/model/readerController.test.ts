@@ -369,6 +369,14 @@ describe('paid chapters', () => {
       expect(r.model().content[r.model().index].result).not.toBeNull();
     });
 
+    test('a switch turned on while looking at an offer counts from the next chapter', async () => {
+      const { r } = await atOffer();
+      r.reader.toggleAutoBuy();
+      await r.deliver(chapter(22, 2), r.sent[2]);
+      expect(r.sent).toHaveLength(3);
+      expect(r.model().content[r.model().index].result).not.toBeNull();
+    });
+
     test('an offer the balance cannot pay is tried once, not at every visit', async () => {
       const { r } = await atOffer(offerChapter(21, 15, 10), SWITCH_ON);
       await r.deliver(offerChapter(21, 15, 10), r.sent[2]);

@@ -295,7 +295,10 @@ export class ReaderController {
     if (chapter.purchase && request.purpose !== 'buy') {
       this.deps.toast(autoPurchaseToast(chapter.purchase.chapterAmount), false);
     }
-    this.buyOnArrival();
+    // Only an arrival that puts the user on its own offer is an arrival there; a switch turned on while
+    // looking at an offer counts from the next chapter, not from whatever arrives meanwhile.
+    const offer = this.offerToBuy(this.model);
+    if (offer?.chapterHexId === chapter.hexId) this.purchase(offer, 'autoBuy');
   }
 
   /** The offer the pager rests on, when the automatic purchase is to buy it now. */
@@ -306,12 +309,6 @@ export class ReaderController {
       buySelectStatus: this.view.buySelectStatus,
       tried: this.tried,
     });
-  }
-
-  /** The user is on an offer while the automatic purchase is in force: it is bought as "购买" would. */
-  private buyOnArrival() {
-    const offer = this.offerToBuy(this.model);
-    if (offer) this.purchase(offer, 'autoBuy');
   }
 
   positionChanged = (position: number) => {
