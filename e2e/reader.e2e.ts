@@ -12,6 +12,7 @@ import {
   pageInView,
   readLatest,
   readNow,
+  saveAutoBuySwitch,
   sessionKey,
   settled,
   slotInView,
@@ -133,29 +134,27 @@ test('a paid chapter shows its offer; "购买" buys it once; the switch is remem
   const page = await phone();
   await signIn(page);
   const key = await sessionKey(page);
+  // With the automatic purchase off for this book, only "购买" buys.
+  await saveAutoBuySwitch(page, BOOKS.paid.hexId, false);
   await openBook(page, BOOKS.paid);
-  // The newest chapter opens with the automatic purchase on: it is bought and shown.
-  await readLatest(page);
-  expect((await pageInView(page)).kind).toBe('text');
   const balance = await balanceOnServer(server.url, key);
-
-  // The chapter before it, met by turning back, is offered instead.
-  const slots = (await pagerState(page)).slots;
-  await turn(page, 'back');
-  await slotsGrow(page, slots);
-  await turn(page, 'back');
+  await readLatest(page);
   const offer = (await slotInView(page)).getByTestId('reader-offer');
   await offer.waitFor();
   expect(await offer.getByTestId('offer-price').textContent()).toBe(String(BOOKS.paid.price));
   expect(await offer.getByTestId('offer-balance').textContent()).toBe(String(balance));
   const offered = await pageInView(page);
-  expect(offered).toMatchObject({ kind: 'offer', number: '0 / 0' });
+  // An offer page has no page number of its own; its place in the book is the progress.
+  expect(offered).toMatchObject({ kind: 'offer', number: '', progress: '100.00%' });
   await toastsGone(page);
   await shot(page, 'reader-offer');
 
-  // The switch, off, is kept for this book across a reload.
+  // The switch, turned on and off again, is kept for this book across a reload; turning it on buys nothing.
+  await offer.getByTestId('offer-auto-buy').click();
+  await offer.getByTestId('auto-buy-on').waitFor();
   await offer.getByTestId('offer-auto-buy').click();
   await offer.getByTestId('auto-buy-off').waitFor();
+  expect(await balanceOnServer(server.url, key)).toBe(balance);
 
   // Two quick taps buy the chapter once.
   await offer.getByTestId('offer-buy').dblclick();

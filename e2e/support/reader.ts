@@ -60,17 +60,20 @@ export async function slotInView(page: Page): Promise<Locator> {
   return readerScreen(page).getByTestId('reader-pager').locator(':scope > div > div').nth(position);
 }
 
-export type PagerState = { position: number; slots: number; offset: number };
+export type PagerState = { position: number; slots: number; offset: number; pageWidth: number };
 
 export function pagerState(page: Page): Promise<PagerState> {
   return readerScreen(page)
     .getByTestId('reader-pager')
     .evaluate((pager, width) => {
       const element = pager as HTMLElement;
+      // The pager's own width: a page is as wide as the pager, whatever the window.
+      const pageWidth = element.clientWidth || width;
       return {
+        pageWidth,
         offset: element.scrollLeft,
-        position: Math.round(element.scrollLeft / width),
-        slots: Math.round(element.scrollWidth / width),
+        position: Math.round(element.scrollLeft / pageWidth),
+        slots: Math.round(element.scrollWidth / pageWidth),
       };
     }, PAGE_WIDTH);
 }
@@ -90,7 +93,8 @@ export function pageInView(page: Page): Promise<PageInView> {
     .evaluate((pager, width) => {
       const element = pager as HTMLElement;
       const row = element.firstElementChild as HTMLElement;
-      const slot = row.children[Math.round(element.scrollLeft / width)] as HTMLElement | undefined;
+      const slot = row.children[Math.round(element.scrollLeft / (element.clientWidth || width))] as
+        HTMLElement | undefined;
       const text = (id: string) => slot?.querySelector(`[data-testid="${id}"]`)?.textContent ?? '';
       const kind = slot?.querySelector('[data-testid="reader-offer-page"]')
         ? 'offer'
@@ -118,7 +122,7 @@ export async function settled(page: Page): Promise<PagerState> {
     const now = await pagerState(page);
     if (now.offset !== last.offset) stableSince = Date.now();
     last = now;
-    const whole = Math.abs(now.offset - now.position * PAGE_WIDTH) < 1;
+    const whole = Math.abs(now.offset - now.position * now.pageWidth) < 1;
     // The reader counts a turn as settled 100 ms after the last scroll; give it that and a margin.
     if (whole && Date.now() - stableSince >= 250) return now;
     if (Date.now() > deadline) throw new Error(`the pager did not come to rest: ${JSON.stringify(now)}`);
@@ -188,4 +192,42 @@ export async function hidePage(page: Page): Promise<void> {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
     document.dispatchEvent(new Event('visibilitychange'));
   });
+}
+
+/**
+ * Stores a book's automatic-purchase switch as the app keeps it, as if the user had set it on an offer before;
+ * for a book the reader has not opened in this page yet.
+ */
+export async function saveAutoBuySwitch(page: Page, bookHexId: string, on: boolean): Promise<void> {
+  await page.evaluate(
+    ([key, value]) => window.localStorage.setItem(key, value),
+    [
+      `kv:${encodeURIComponent(bookHexId)}`,
+      JSON.stringify({ rawData: { buySelectStatus: on }, expires: null }),
+    ],
+  );
+}
+
+type ListedChapter = { hexId: string; title: string };
+
+/** The first `count` chapters of a book, in order, as the server lists them. */
+export async function chaptersOnServer(serverUrl: string, book: SeededBook, count: number) {
+  const reply = await fetch(
+    `${serverUrl}/api/app/book/get-chapters-pager?book_id=${book.hexId}&limit=${count}&offset=0`,
+  );
+  const body = (await reply.json()) as { data: { chapters: { hex_id: string; title: string }[] } };
+  return body.data.chapters.map((c): ListedChapter => ({ hexId: c.hex_id, title: c.title }));
+}
+
+/**
+ * Asks the server for a chapter as the user `key` without buying it, which makes it the chapter the book opens
+ * at next; yields the price the offer names (0 for a free chapter).
+ */
+export async function visitOnServer(serverUrl: string, key: string, book: SeededBook, chapterHexId: string) {
+  const reply = await fetch(
+    `${serverUrl}/api/app/book/get-chapter?chapter_id=${chapterHexId}&book_id=${book.id}&confirm_pay=0`,
+    { headers: { 'Authorized-Key': key } },
+  );
+  const body = (await reply.json()) as { data: { chapter: { balance?: { chapter_amount: number } } } };
+  return body.data.chapter.balance?.chapter_amount ?? 0;
 }

@@ -32,18 +32,23 @@ export type ChapterReply = {
     turn_page: { prev: Neighbour; next: Neighbour };
     result: { value: number; text: string } | null;
     balance?: { chapter_amount: number; balance: number };
+    /** Only on the reply of the request that bought the chapter: the price paid and the balance left. */
+    purchase: { chapter_amount: number; balance: number } | null;
   };
 };
 
 export type Delivery = {
   chapterId: number;
-  /** True when the text is delivered: the reply is then the same for every reader. */
+  /** True when the text is delivered: the reply is then the same for every reader, unless `charged`. */
   delivered: boolean;
+  /** This request bought the chapter: its reply tells the price paid, so it is the buyer's alone. */
+  charged: boolean;
   reply: () => ChapterReply;
 };
 
 type Access =
-  { content: true } | { content: false; result: { value: number; text: string }; balance: number };
+  | { content: true; charged?: { price: number; balance: number } }
+  | { content: false; result: { value: number; text: string }; balance: number };
 
 /**
  * Chooses, pays for (when asked and affordable) and delivers one chapter. A paid chapter is delivered to a
@@ -96,6 +101,9 @@ export function createChapterDelivery(repos: Repositories, texts: ChapterTexts) 
       };
     }
     const purchase = wallet.buyChapter(user.id, chapter.id, book.chapter_price, request.now);
+    if (purchase.charged) {
+      return { content: true, charged: { price: book.chapter_price, balance: purchase.balance } };
+    }
     if (purchase.owned) return { content: true };
     return {
       content: false,
@@ -131,6 +139,10 @@ export function createChapterDelivery(repos: Repositories, texts: ChapterTexts) 
         balance: granted.content
           ? undefined
           : { chapter_amount: paid ? book.chapter_price : 0, balance: granted.balance },
+        purchase:
+          granted.content && granted.charged
+            ? { chapter_amount: granted.charged.price, balance: granted.charged.balance }
+            : null,
       },
     };
   };
@@ -143,6 +155,7 @@ export function createChapterDelivery(repos: Repositories, texts: ChapterTexts) 
     return {
       chapterId: chapter.id,
       delivered: granted.content,
+      charged: granted.content && granted.charged !== undefined,
       reply: () => replyOf(book, chapter, granted),
     };
   };

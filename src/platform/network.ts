@@ -1,15 +1,28 @@
-import NetInfo from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import type { NetworkService, NetworkState } from './network.types';
 
+// `isConnected` is null while the device does not know yet: only a definite "no" blocks a request.
+const stateOf = (state: NetInfoState): NetworkState => ({
+  isConnected: state.isConnected !== false,
+  type: String(state.type ?? 'unknown'),
+});
+
 async function fetchState(): Promise<NetworkState> {
   try {
-    const state = await NetInfo.fetch();
-    // `isConnected` is null while the device does not know yet: only a definite "no" blocks a request.
-    return { isConnected: state.isConnected !== false, type: String(state.type ?? 'unknown') };
+    return stateOf(await NetInfo.fetch());
   } catch {
     return { isConnected: true, type: 'unknown' };
   }
 }
 
-export const network: NetworkService = { fetchState };
+/** The library calls a new listener with the current state first. */
+function onChange(listener: (state: NetworkState) => void): () => void {
+  try {
+    return NetInfo.addEventListener((state) => listener(stateOf(state)));
+  } catch {
+    return () => undefined;
+  }
+}
+
+export const network: NetworkService = { fetchState, onChange };

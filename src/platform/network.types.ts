@@ -8,4 +8,9 @@ export type NetworkState = {
 export type NetworkService = {
   /** Asks afresh on every call; never rejects. */
   fetchState(): Promise<NetworkState>;
+  /**
+   * Calls `listener` with the current state, then whenever the connection changes; returns the function that
+   * stops it.
+   */
+  onChange(listener: (state: NetworkState) => void): () => void;
 };

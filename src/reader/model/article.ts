@@ -65,5 +65,6 @@ export function readArticle(article: unknown, routeBookHexId: string, routeBookI
     turnPage: turnPageOf(chapter.turnPage),
     result: resultOf(chapter.result),
     balance: balanceOf(chapter.balance),
+    purchase: balanceOf(chapter.purchase),
   };
 }

@@ -1,5 +1,8 @@
 import { commonLoad, commonSave, compareDate, timestampToTime } from '@/core';
 
+import { MUST_BUY } from './offer';
+import type { OfferContext, ReaderPage } from './types';
+
 /** The per-book automatic-purchase switch, saved under the book's hex id. */
 export type PurchaseRecord = { buySelectStatus: boolean };
 
@@ -30,3 +33,28 @@ export const loadPurchaseRecord = (bookHexId: string) => commonLoad<unknown>(boo
 
 export const savePurchaseRecord = (bookHexId: string, buySelectStatus: boolean) =>
   commonSave(bookHexId, { buySelectStatus } satisfies PurchaseRecord);
+
+/** What decides whether arriving on an offer buys its chapter. */
+export type ArrivalFacts = {
+  signedIn: boolean;
+  isVip: boolean;
+  /** The book's automatic-purchase switch. */
+  buySelectStatus: boolean;
+  /** Chapters this reader has already asked the server to buy (opened with confirmation 1, or bought). */
+  tried: ReadonlySet<string>;
+};
+
+/**
+ * The offer to buy at once when the user comes to rest on `page`: a chapter that must be bought, while the
+ * automatic purchase is in force (the switch on, or a member), and only once per chapter, so that a purchase
+ * the balance cannot pay is not repeated at every visit. Turns themselves never buy: a chapter asked for ahead
+ * of time may never be reached.
+ */
+export function offerToBuyOnArrival(page: ReaderPage | undefined, facts: ArrivalFacts): OfferContext | null {
+  if (!page?.offer || page.result?.value !== MUST_BUY) return null;
+  if (!facts.signedIn || !(facts.isVip || facts.buySelectStatus)) return null;
+  return facts.tried.has(page.offer.chapterHexId) ? null : page.offer;
+}
+
+/** The toast that tells of coins spent without a tap on "购买". */
+export const autoPurchaseToast = (price: number) => `已自动购买本章，花费${price}书币`;

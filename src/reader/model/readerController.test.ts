@@ -180,9 +180,41 @@ describe('paging across chapters', () => {
     r.turnTo(1);
     r.turnTo(2);
     await r.fail(r.sent[1]);
+    // The page after the last one shows the failure, to be turned to.
+    expect(r.reader.getView()).toMatchObject({ awaiting: false, nextFailed: true });
     r.turnTo(1);
     r.turnTo(2);
     expect(asked(r.sent.slice(1))).toEqual([`${hexOf(6)}:0`, `${hexOf(6)}:0`]);
+    // Turning there again was the retry: nothing is left to send.
+    expect(r.reader.getView().failed).toBe(false);
+    r.reader.retry();
+    expect(r.sent).toHaveLength(3);
+  });
+
+  test('a next chapter that fails while awaited leaves the pager on its slot, with the retry', async () => {
+    const r = await atChapter(5, 2);
+    r.turnTo(1); // the last page: asks for chapter 6
+    r.reader.positionChanged(2); // on into the slot where it will arrive
+    await r.fail(r.sent[1]);
+    expect(r.reader.getView()).toMatchObject({ awaiting: true, failed: true, nextFailed: true });
+    r.reader.retry();
+    expect(asked(r.sent.slice(1))).toEqual([`${hexOf(6)}:0`, `${hexOf(6)}:0`]);
+    expect(r.reader.getView().failed).toBe(false);
+    await r.deliver(chapter(6, 2), r.sent[2]);
+    expect(names(r)).toEqual(['5.1', '5.2', '6.1', '6.2']);
+    expect(r.model().index).toBe(2);
+  });
+
+  test('a failed opening is asked for again, once however often the retry comes', async () => {
+    const r = openReader();
+    await r.reader.start(0, new Date());
+    await r.fail(r.sent[0]);
+    expect(r.reader.getView().failed).toBe(true);
+    r.reader.retry();
+    r.reader.retry();
+    expect(asked(r.sent)).toEqual([`${ROUTE_CHAPTER}:1`, `${ROUTE_CHAPTER}:1`]);
+    await r.deliver(chapter(1, 2), r.sent[1]);
+    expect(names(r)).toEqual(['1.1', '1.2']);
   });
 
   test('the ends of the book', async () => {
@@ -196,9 +228,13 @@ describe('paging across chapters', () => {
 });
 
 describe('paid chapters', () => {
-  async function atOffer(offer: ArrivedChapter = offerChapter(21, 15, 2000)) {
-    const r = openReader();
-    await r.reader.start(0, new Date());
+  /** With the switch off, so that only "购买" buys; the automatic purchase has its own cases below. */
+  async function atOffer(
+    offer: ArrivedChapter = offerChapter(21, 15, 2000),
+    options: { record?: unknown; vipExpire?: number } = { record: { buySelectStatus: false } },
+  ) {
+    const r = openReader({ record: options.record });
+    await r.reader.start(options.vipExpire ?? 0, new Date());
     await r.deliver(chapter(20, 2), r.sent[0]);
     r.turnTo(1); // asks for chapter 21
     await r.deliver(offer, r.sent[1]);
@@ -213,7 +249,7 @@ describe('paid chapters', () => {
     r.reader.buy(offer);
     r.reader.buy(offer);
     expect(asked(r.sent.slice(3))).toEqual([`${hexOf(21)}:1`]);
-    expect(r.switches).toEqual([true]);
+    expect(r.switches).toEqual([false]);
     expect(r.reader.getView().buying).toEqual(new Set([hexOf(21)]));
     // The offer waits in view for the outcome.
     expect(names(r)).toEqual(['20.1', '20.2', 'offer 21', 'offer 22']);
@@ -225,7 +261,7 @@ describe('paid chapters', () => {
   });
 
   test('an offer in front of the page in view, bought, opens at its first page', async () => {
-    const r = openReader();
+    const r = openReader({ record: { buySelectStatus: false } });
     await r.reader.start(0, new Date());
     await r.deliver(chapter(22, 2), r.sent[0]);
     r.turnTo(1);
@@ -266,7 +302,7 @@ describe('paid chapters', () => {
 
   test('the switch is inverted, saved, and counts from the next chapter read on to', async () => {
     const blank = chapter(21, 0, { result: { value: 13, text: '本章节暂无数据内容' }, balance: null });
-    const { r, offer } = await atOffer(blank);
+    const { r, offer } = await atOffer(blank, { record: null });
     await r.deliver(chapter(22, 0), r.sent[2]); // a reply without pages: chapter 22 is not shown
     r.reader.toggleAutoBuy();
     expect(r.switches).toEqual([false]);
@@ -289,6 +325,108 @@ describe('paid chapters', () => {
     r.reader.readNext(offer);
     expect(r.toasts).toEqual([LAST_PAGE, LAST_CHAPTER]);
     expect(r.model().index).toBe(1);
+  });
+
+  describe('the automatic purchase on arriving at an offer', () => {
+    const SWITCH_ON = { record: null };
+    const MEMBER = { record: { buySelectStatus: false }, vipExpire: Math.floor(Date.now() / 1000) + 86_400 };
+    const paidFor = (ordinal: number, pages: number, price = 15, balance = 1985) =>
+      chapter(ordinal, pages, { purchase: { chapterAmount: price, balance } });
+
+    test.each([
+      ['with the switch on', SWITCH_ON],
+      ['for a member with the switch off', MEMBER],
+    ])('%s, the chapter is bought once, in its place, with a toast of the price', async (_case, options) => {
+      const { r } = await atOffer(offerChapter(21, 15, 2000), options);
+      // Only the purchase is asked for: the chapter after it waits for the bought chapter's last page.
+      expect(asked(r.sent.slice(2))).toEqual([`${hexOf(21)}:1`]);
+      expect(r.reader.getView().buying).toEqual(new Set([hexOf(21)]));
+      r.turnTo(1);
+      r.turnTo(2);
+      expect(r.sent).toHaveLength(3);
+      await r.deliver(paidFor(21, 3), r.sent[2]);
+      expect(names(r)).toEqual(['20.1', '20.2', '21.1', '21.2', '21.3']);
+      expect(r.model().index).toBe(2);
+      expect(r.toasts.at(-1)).toBe('已自动购买本章，花费15书币');
+      r.turnTo(3);
+      r.turnTo(4);
+      expect(asked(r.sent.slice(3))).toEqual([`${hexOf(22)}:0`]);
+    });
+
+    test('with the switch off, the offer waits for "购买", which shows no toast of its own', async () => {
+      const { r, offer } = await atOffer();
+      expect(asked(r.sent.slice(2))).toEqual([`${hexOf(22)}:0`]);
+      r.reader.buy(offer);
+      await r.deliver(paidFor(21, 2), r.sent[3]);
+      expect(r.toasts.filter((text) => text.startsWith('已自动购买'))).toEqual([]);
+    });
+
+    test('a purchase lost on the way is not made again by a retry: only a tap buys', async () => {
+      const { r } = await atOffer(offerChapter(21, 15, 2000), SWITCH_ON);
+      await r.fail(r.sent[2]);
+      r.reader.retry();
+      expect(r.sent).toHaveLength(3);
+      expect(r.model().content[r.model().index].result).not.toBeNull();
+    });
+
+    test('a switch turned on while looking at an offer counts from the next chapter', async () => {
+      const { r } = await atOffer();
+      r.reader.toggleAutoBuy();
+      await r.deliver(chapter(22, 2), r.sent[2]);
+      expect(r.sent).toHaveLength(3);
+      expect(r.model().content[r.model().index].result).not.toBeNull();
+    });
+
+    test('an offer the balance cannot pay is tried once, not at every visit', async () => {
+      const { r } = await atOffer(offerChapter(21, 15, 10), SWITCH_ON);
+      await r.deliver(offerChapter(21, 15, 10), r.sent[2]);
+      expect(names(r)).toEqual(['20.1', '20.2', 'offer 21']);
+      r.turnTo(1);
+      r.turnTo(2);
+      expect(asked(r.sent.slice(3))).toEqual([`${hexOf(22)}:0`]);
+      expect(r.toasts.filter((text) => text.startsWith('已自动购买'))).toEqual([]);
+    });
+
+    test('a chapter opened with confirmation 1 and offered anyway is not asked for again', async () => {
+      const r = openReader();
+      await r.reader.start(0, new Date());
+      await r.deliver(offerChapter(21, 15, 10), r.sent[0]);
+      r.turnTo(0);
+      expect(asked(r.sent)).toEqual([`${ROUTE_CHAPTER}:1`, `${hexOf(20)}:0`]);
+    });
+
+    test('opening a chapter that the server buys tells the price', async () => {
+      const r = openReader();
+      await r.reader.start(0, new Date());
+      await r.deliver(paidFor(21, 2, 30), r.sent[0]);
+      expect(r.toasts).toEqual(['已自动购买本章，花费30书币']);
+    });
+
+    test('signed out, an offer is never bought', async () => {
+      const r = openReader({ signedIn: false });
+      await r.reader.start(0, new Date());
+      await r.deliver(chapter(20, 2), r.sent[0]);
+      r.turnTo(1);
+      await r.deliver(offerChapter(21, 15, 0), r.sent[1]);
+      r.turnTo(2);
+      expect(asked(r.sent.slice(2))).toEqual([`${hexOf(22)}:0`]);
+    });
+
+    test('a chapter put in front meanwhile stays in front of the bought one', async () => {
+      const r = openReader();
+      await r.reader.start(0, new Date());
+      await r.deliver(chapter(22, 3), r.sent[0]);
+      r.turnTo(1);
+      r.turnTo(0); // asks for chapter 21, going backward
+      await r.deliver(offerChapter(21), r.sent[1]);
+      r.turnTo(0); // on the offer: it is bought, and chapter 20 is asked for
+      expect(asked(r.sent.slice(2))).toEqual([`${hexOf(20)}:0`, `${hexOf(21)}:1`]);
+      await r.deliver(chapter(20, 2), r.sent[2]);
+      await r.deliver(paidFor(21, 2), r.sent[3]);
+      expect(names(r)).toEqual(['20.1', '20.2', '21.1', '21.2', '22.1', '22.2', '22.3']);
+      expect(r.model().index).toBe(2);
+      expect(r.model().chapterIndexArr).toEqual([20, 21, 21, 22]);
+    });
   });
 });
 

@@ -1,6 +1,12 @@
 import { type Appearance, defaultAppearance } from './appearance';
 import { readArticle } from './article';
-import { autoPurchaseValue, isVipInForce, storedSwitch } from './purchase';
+import {
+  autoPurchaseToast,
+  autoPurchaseValue,
+  isVipInForce,
+  offerToBuyOnArrival,
+  storedSwitch,
+} from './purchase';
 import {
   emptyModel,
   handleScroll,
@@ -8,10 +14,11 @@ import {
   positionChanged,
   relayout,
   removeOfferPages,
+  replaceOffer,
   resetModel,
   showChapter,
 } from './readerModel';
-import { type PendingRequest, type Purpose, RequestLedger } from './requestLedger';
+import { isPurchase, type PendingRequest, type Purpose, RequestLedger } from './requestLedger';
 import { type ReadingSnapshot, restoreSnapshot, shouldSaveSnapshot, takeSnapshot } from './snapshot';
 import type { Cut, OfferContext, ReaderModel } from './types';
 
@@ -55,6 +62,20 @@ export type ReaderView = {
   awaiting: boolean;
   /** Chapters whose purchase is on its way; their offers wait for the outcome. */
   buying: ReadonlySet<string>;
+  /** A chapter the reader waits for could not be had: the page offers to try again. */
+  failed: boolean;
+  /** The chapter after the held ones could not be had: a page after the last one offers to try again. */
+  nextFailed: boolean;
+};
+
+/** A request to send again: when the user asks for it, or when the network comes back. */
+type Retry = {
+  bookHexId: string;
+  bookId: number;
+  chapterHexId: string;
+  confirmPay: 0 | 1;
+  forward: boolean;
+  purpose: Purpose;
 };
 
 /**
@@ -73,6 +94,10 @@ export class ReaderController {
   private lastEntry: unknown = undefined;
   private openings = 0;
   private isVip = false;
+  /** Chapters the server was asked to buy in this reader: an arrival buys each at most once. */
+  private readonly tried = new Set<string>();
+  /** Requests that ended without their chapter. Purchases are not among them: only a tap buys again. */
+  private failures: Retry[] = [];
   private live: ReaderLive;
 
   constructor(
@@ -90,6 +115,8 @@ export class ReaderController {
       opening: true,
       awaiting: false,
       buying: new Set(),
+      failed: false,
+      nextFailed: false,
     };
   }
 
@@ -107,6 +134,8 @@ export class ReaderController {
     const { model } = next;
     next.awaiting = model.pages > 0 && model.index >= model.pages;
     next.buying = this.ledger.buying();
+    next.failed = this.failures.length > 0;
+    next.nextFailed = model.pages > 0 && this.failures.some((failure) => failure.forward);
     this.view = next;
     for (const listener of this.listeners) listener();
   }
@@ -147,6 +176,7 @@ export class ReaderController {
   async open(): Promise<void> {
     const opening = ++this.openings;
     this.ledger.clear();
+    this.failures = [];
     this.set({ opening: true, model: resetModel(this.model) });
     const { bookHexId, bookId, chapterHexId } = this.route();
     const [record, snapshot] = await Promise.all([
@@ -173,22 +203,33 @@ export class ReaderController {
     purpose: Purpose,
   ) {
     const entry = this.ledger.sent(chapterHexId, confirmPay, forward, purpose);
+    const failures = this.failures.filter((failure) => failure.chapterHexId !== chapterHexId);
+    if (failures.length !== this.failures.length) {
+      // Asked for again: the retry gives way to the spinner.
+      this.failures = failures;
+      this.set({});
+    }
     const opening = this.openings;
     void this.live.request(bookHexId, bookId, chapterHexId, confirmPay).then(() => {
-      if (this.ledger.finished(entry) && opening === this.openings) this.lost(entry);
+      if (this.ledger.finished(entry) && opening === this.openings) {
+        this.lost(entry, { bookHexId, bookId, chapterHexId, confirmPay, forward, purpose });
+      }
     });
   }
 
   /**
-   * A request ended without a chapter. A next chapter may be asked for again from the last page, and a pager
-   * that waited past the last page for it goes back to that page.
+   * A request ended without a chapter. A next chapter may be asked for again from the last page. The request
+   * is kept to be sent again; a pager that waited past the last page for it shows that, with the retry. After a
+   * purchase that failed the offer is there to be tapped again, and a pager that waited goes back.
    */
-  private lost(entry: PendingRequest) {
+  private lost(entry: PendingRequest, retry: Retry) {
     let model = this.model;
-    if (entry.purpose === 'turn' && entry.forward) {
+    if (!isPurchase(entry.purpose)) this.failures.push(retry);
+    if ((entry.purpose === 'turn' || entry.purpose === 'autoBuy') && entry.forward) {
       model = { ...model, count: Math.max(0, model.pages - 1) * this.deps.width };
     }
-    if (model.pages > 0 && model.index >= model.pages && this.ledger.size === 0) {
+    const waiting = model.pages > 0 && model.index >= model.pages && this.ledger.size === 0;
+    if (waiting && this.failures.length === 0) {
       const last = (model.pages - 1) * this.deps.width;
       model = {
         ...model,
@@ -201,6 +242,20 @@ export class ReaderController {
     // Always redrawn: a purchase that failed gives its offer back its button.
     this.setModel(model);
   }
+
+  /**
+   * Sends again what failed ("点击重试", or the network is back). Nothing already on its way goes twice.
+   */
+  retry = () => {
+    const failures = this.failures;
+    this.failures = [];
+    for (const { bookHexId, bookId, chapterHexId, confirmPay, forward, purpose } of failures) {
+      if (!this.ledger.isPending(chapterHexId, confirmPay)) {
+        this.send(bookHexId, bookId, chapterHexId, confirmPay, forward, purpose);
+      }
+    }
+    this.set({});
+  };
 
   /** The book's reader entry changed in the store. */
   entryChanged(entry: EntryView, raw: unknown): void {
@@ -222,15 +277,38 @@ export class ReaderController {
     const request = this.ledger.arrived(chapter.hexId);
     if (!request || this.view.opening) return;
     const { width } = this.deps;
-    // The offers stay on screen, waiting, until the purchase has an outcome: then they give way to it.
-    const before = request.purpose === 'buy' ? removeOfferPages(this.model, width) : this.model;
-    let model = placeChapter(before, chapter, request.forward, width, this.cut());
-    if ((request.purpose === 'buy' || request.purpose === 'readOn') && model.pages > before.pages) {
-      // The chapter the user asked to read opens at its first page.
-      const first = request.forward ? before.content.length : 0;
-      model = { ...model, index: first, x: first * width, deviationCount: first * width };
+    if (request.confirmPay === 1) this.tried.add(chapter.hexId);
+    // The offers stay on screen, waiting, until the purchase has an outcome: then it takes the offer's place.
+    const purchase = isPurchase(request.purpose);
+    let model = purchase ? replaceOffer(this.model, chapter, width, this.cut()) : null;
+    if (!model) {
+      const before = purchase ? removeOfferPages(this.model, width) : this.model;
+      model = placeChapter(before, chapter, request.forward, width, this.cut());
+      if ((purchase || request.purpose === 'readOn') && model.pages > before.pages) {
+        // The chapter the user asked to read opens at its first page.
+        const first = request.forward ? before.content.length : 0;
+        model = { ...model, index: first, x: first * width, deviationCount: first * width };
+      }
     }
     this.setModel(model);
+    // No coin leaves without the user seeing it, unless they tapped "购买" themselves.
+    if (chapter.purchase && request.purpose !== 'buy') {
+      this.deps.toast(autoPurchaseToast(chapter.purchase.chapterAmount), false);
+    }
+    // Only an arrival that puts the user on its own offer is an arrival there; a switch turned on while
+    // looking at an offer counts from the next chapter, not from whatever arrives meanwhile.
+    const offer = this.offerToBuy(this.model);
+    if (offer?.chapterHexId === chapter.hexId) this.purchase(offer, 'autoBuy');
+  }
+
+  /** The offer the pager rests on, when the automatic purchase is to buy it now. */
+  private offerToBuy(model: ReaderModel) {
+    return offerToBuyOnArrival(model.content[model.index], {
+      signedIn: this.live.signedIn,
+      isVip: this.isVip,
+      buySelectStatus: this.view.buySelectStatus,
+      tried: this.tried,
+    });
   }
 
   positionChanged = (position: number) => {
@@ -244,11 +322,15 @@ export class ReaderController {
     const outcome = handleScroll(this.model, offset, this.deps.width, bookId);
     this.setModel(outcome.model);
     for (const text of outcome.toasts) this.deps.toast(text, true);
+    const buying = this.offerToBuy(outcome.model);
     for (const request of outcome.requests) {
       // A chapter already on its way is not asked for twice: it would be placed twice.
       if (this.ledger.isPending(request.chapterHexId, request.confirmPay)) continue;
+      // The chapter after an offer being bought is asked for from the bought chapter's own last page.
+      if (buying && request.forward) continue;
       this.send(bookHexId, request.bookId, request.chapterHexId, request.confirmPay, request.forward, 'turn');
     }
+    if (buying) this.purchase(buying, 'autoBuy');
   };
 
   /** Cuts every held chapter again, after the type size or the line height changed. */
@@ -263,12 +345,15 @@ export class ReaderController {
    * "购买": buys the offer's own chapter, once, however often it is tapped. The offer pages give way when the
    * outcome arrives, so the bought chapter takes the offer's place without the page in view changing meanwhile.
    */
-  buy = (offer: OfferContext) => {
+  buy = (offer: OfferContext) => this.purchase(offer, 'buy');
+
+  private purchase(offer: OfferContext, purpose: 'buy' | 'autoBuy') {
     if (this.ledger.buying().has(offer.chapterHexId)) return;
-    this.send(offer.bookHexId, offer.bookId, offer.chapterHexId, 1, this.model.forward, 'buy');
+    this.tried.add(offer.chapterHexId);
+    this.send(offer.bookHexId, offer.bookId, offer.chapterHexId, 1, this.model.forward, purpose);
     this.set({});
     void this.deps.savePurchaseRecord(this.route().bookHexId, this.view.buySelectStatus);
-  };
+  }
 
   /** The automatic-purchase switch; it counts from the next chapter opened or read on to. */
   toggleAutoBuy = () => {

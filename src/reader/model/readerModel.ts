@@ -87,6 +87,18 @@ export function arrivalPages(chapter: ArrivedChapter, cut: Cut): ReaderPage[] {
   ];
 }
 
+/** The current-chapter fields, from the chapter that arrived last. */
+const currentChapter = (chapter: ArrivedChapter) => ({
+  prevPage: chapter.turnPage.prev,
+  nextPage: chapter.turnPage.next,
+  sourceSiteIndex: chapter.sourceSiteIndex,
+  chaptersCount: chapter.chaptersCount,
+  bookTitle: chapter.bookTitle,
+  title: chapter.title,
+  vipChapterIndex: chapter.vipChapterIndex,
+  currentChapterHexId: chapter.hexId,
+});
+
 const clampPosition = (position: number, pages: number) => Math.max(0, Math.min(position, pages - 1));
 
 /**
@@ -141,14 +153,7 @@ export function placeChapter(
     x: deviationCount,
     index: position,
     placement: model.placement + 1,
-    prevPage: chapter.turnPage.prev,
-    nextPage: chapter.turnPage.next,
-    sourceSiteIndex: chapter.sourceSiteIndex,
-    chaptersCount: chapter.chaptersCount,
-    bookTitle: chapter.bookTitle,
-    title: chapter.title,
-    vipChapterIndex: chapter.vipChapterIndex,
-    currentChapterHexId: chapter.hexId,
+    ...currentChapter(chapter),
   };
 }
 
@@ -268,4 +273,54 @@ export function showChapter(model: ReaderModel, hexId: string, width: number): R
   const at = model.content.findIndex((page) => page.result === null && page.currentChapterHexId === hexId);
   if (at < 0) return null;
   return { ...model, index: at, x: at * width, deviationCount: at * width, placement: model.placement + 1 };
+}
+
+const insertAt = <T>(list: readonly T[], at: number, item: T): T[] => [
+  ...list.slice(0, at),
+  item,
+  ...list.slice(at),
+];
+
+/**
+ * The outcome of a purchase takes its offer's place: the bought chapter's pages (or its offer again, when the
+ * balance did not pay) stand where the offer stood, the first of them in view, whatever arrived meanwhile
+ * before or after it; the other offers give way. In the chapter lists the chapter goes right after its
+ * text-less element, so that a re-cut keeps the reading order. Null when the offer is not held any more.
+ */
+export function replaceOffer(
+  model: ReaderModel,
+  chapter: ArrivedChapter,
+  width: number,
+  cut: Cut,
+): ReaderModel | null {
+  const offerAt = model.content.findIndex(
+    (page) => page.result !== null && page.offer?.chapterHexId === chapter.hexId,
+  );
+  if (offerAt < 0) return null;
+  const added = arrivalPages(chapter, cut);
+  const before = model.content.slice(0, offerAt).filter((page) => page.result === null);
+  const after = model.content.slice(offerAt + 1).filter((page) => page.result === null);
+  const content = [...before, ...added, ...after];
+  const listAt = model.chapterHexIdArr.lastIndexOf(chapter.hexId) + 1 || model.chapterHexIdArr.length;
+  const held: HeldChapters = {
+    chapterContentArr: insertAt(model.chapterContentArr, listAt, chapter.paragraphs),
+    chapterTitleArr: insertAt(model.chapterTitleArr, listAt, chapter.title),
+    chapterIndexArr: insertAt(model.chapterIndexArr, listAt, chapter.sourceSiteIndex),
+    chapterHexIdArr: insertAt(model.chapterHexIdArr, listAt, chapter.hexId),
+    chapterChangeArr: insertAt(model.chapterChangeArr, listAt, chapter.turnPage),
+  };
+  const index = Math.min(before.length, Math.max(0, content.length - 1));
+  return {
+    ...model,
+    ...held,
+    content,
+    pages: content.length,
+    // The threshold is the last page: the offer may stand anywhere among the held pages.
+    count: (content.length - 1) * width,
+    index,
+    x: index * width,
+    deviationCount: index * width,
+    placement: model.placement + 1,
+    ...currentChapter(chapter),
+  };
 }

@@ -2,10 +2,14 @@
 export const SERVER_CHOOSES = 'book_id';
 
 /**
- * Why a chapter was asked for: opening the book, a turn past either end, "购买", or reading on past a chapter
- * without text. The last two are chapters the user asked to read: they are shown as they arrive.
+ * Why a chapter was asked for: opening the book, a turn past either end, "购买", the automatic purchase on
+ * arriving at an offer, or reading on past a chapter without text. Purchases and reading on are chapters the
+ * user asked to read: they are shown as they arrive.
  */
-export type Purpose = 'open' | 'turn' | 'buy' | 'readOn';
+export type Purpose = 'open' | 'turn' | 'buy' | 'autoBuy' | 'readOn';
+
+/** "购买", or the purchase made when the user arrives on an offer while the automatic purchase is in force. */
+export const isPurchase = (purpose: Purpose) => purpose === 'buy' || purpose === 'autoBuy';
 
 export type PendingRequest = {
   readonly chapterHexId: string;
@@ -43,7 +47,7 @@ export class RequestLedger {
   /** The chapters whose purchase is on its way: a second one must not be sent. */
   buying(): ReadonlySet<string> {
     return new Set(
-      this.pending.filter((entry) => entry.purpose === 'buy').map((entry) => entry.chapterHexId),
+      this.pending.filter((entry) => isPurchase(entry.purpose)).map((entry) => entry.chapterHexId),
     );
   }
 

@@ -64,6 +64,8 @@ export type ArrivedChapter = {
   turnPage: TurnPage;
   result: ChapterResult | null;
   balance: OfferBalance | null;
+  /** Only when this very request bought the chapter: the price paid and the balance left. */
+  purchase: OfferBalance | null;
 };
 
 /** Everything the reader holds about the pages it shows and the chapter that arrived last. */

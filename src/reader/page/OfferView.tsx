@@ -141,6 +141,20 @@ export function SignInPrompt({ onSignIn, onLater }: { onSignIn(): void; onLater(
   );
 }
 
+export const LOAD_FAILED = '章节加载失败';
+
+/** A chapter the reader waits for could not be had (offline, or the server failed): try again. */
+export function RetryPrompt({ onRetry }: { onRetry(): void }) {
+  return (
+    <View style={styles.column} testID="reader-failed">
+      <Text size={16} color={READER_TEXT_COLOR} style={styles.line}>
+        {LOAD_FAILED}
+      </Text>
+      <Button label="点击重试" solid onPress={onRetry} testID="reader-retry" />
+    </View>
+  );
+}
+
 const MARK = moderateScale(16);
 
 const styles = StyleSheet.create({

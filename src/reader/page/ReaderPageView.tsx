@@ -5,7 +5,7 @@ import { Colors, Text } from '@/app/kit';
 import { moderateScale } from '@/core';
 
 import type { ReaderPage } from '../model/types';
-import { progressText, READER_TEXT_COLOR } from './pageText';
+import { pageNumberText, progressText, READER_TEXT_COLOR } from './pageText';
 
 export type ReaderPageViewProps = {
   page: ReaderPage;
@@ -49,7 +49,7 @@ export const ReaderPageView = memo(function ReaderPageView({
     <>
       <View style={styles.row}>
         {page.title !== '' && (
-          <Text size={12} color={Colors.grey} numberOfLines={1} testID="reader-page-title">
+          <Text size={12} color={Colors.grey} numberOfLines={1} selectable={false} testID="reader-page-title">
             {page.title}
           </Text>
         )}
@@ -63,6 +63,7 @@ export const ReaderPageView = memo(function ReaderPageView({
               key={i}
               numberOfLines={1}
               ellipsizeMode="clip"
+              selectable={false}
               style={{ fontSize, lineHeight, height: lineHeight, color: READER_TEXT_COLOR }}
             >
               {line}
@@ -71,10 +72,10 @@ export const ReaderPageView = memo(function ReaderPageView({
         </View>
       )}
       <View style={[styles.row, styles.footer]}>
-        <Text size={12} color={Colors.grey} testID="reader-page-number">
-          {`${page.index} / ${page.length}`}
+        <Text size={12} color={Colors.grey} selectable={false} testID="reader-page-number">
+          {pageNumberText(page)}
         </Text>
-        <Text size={12} color={Colors.grey} testID="reader-page-progress">
+        <Text size={12} color={Colors.grey} selectable={false} testID="reader-page-progress">
           {progressText(page.num, chaptersCount)}
         </Text>
       </View>

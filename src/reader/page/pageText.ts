@@ -9,3 +9,10 @@ export function progressText(num: number, chaptersCount: number): string {
   const progress = chaptersCount > 0 ? (num / chaptersCount) * 100 : 0;
   return `${(Math.round(progress * 100) / 100).toFixed(2)}%`;
 }
+
+/**
+ * The footer's page number: "3 / 12" on a text page. An offer page stands for its whole chapter and has no page
+ * number of its own (its place in the book is the progress beside it).
+ */
+export const pageNumberText = (page: { index: number; length: number; result: unknown }): string =>
+  page.result !== null || page.length === 0 ? '' : `${page.index} / ${page.length}`;

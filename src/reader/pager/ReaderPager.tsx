@@ -11,8 +11,10 @@ import {
 
 import { LoadingIndicator } from '@/app/kit';
 
-import { useTurnGuard } from './turnGuard';
+import { useDesktopInput } from './desktopInput';
+import type { Step } from './desktopTurns';
 import { PagerTracker } from './pagerTracker';
+import { useTurnGuard } from './turnGuard';
 import { SETTLE_MODE } from './settleMode';
 
 /** Pages this far from the one in view are drawn; the others are empty slots of the same size. */
@@ -27,9 +29,15 @@ export type ReaderPagerProps<Page> = {
   /** Where the pager stands after the list changed; applied whenever `placement` changes. */
   deviationCount: number;
   placement: number;
-  /** One more slot after the last page, showing that the chapter awaited there is on its way. */
+  /** One more slot after the last page, for the chapter awaited there: it is on its way, or it failed. */
   awaiting: boolean;
+  /** What that slot shows instead of the spinner (the chapter could not be had: the retry). */
+  awaitingContent?: ReactNode;
   renderPage(page: Page, height: number): ReactNode;
+  /** Keys turn pages while this holds (the reader is in front). */
+  keysActive: boolean;
+  /** A mouse click in the middle third of a page. */
+  onMenus?: () => void;
   onPosition(position: number): void;
   onSettle(offset: number): void;
 };
@@ -51,7 +59,10 @@ export function ReaderPager<Page>({
   deviationCount,
   placement,
   awaiting,
+  awaitingContent,
   renderPage,
+  keysActive,
+  onMenus,
   onPosition,
   onSettle,
 }: ReaderPagerProps<Page>) {
@@ -67,11 +78,29 @@ export function ReaderPager<Page>({
   // A placement not yet confirmed by the scroll view: the content may not have its new size yet.
   const pendingPlacement = useRef<number | null>(null);
 
+  // Where the last key, click or wheel turn sent the pager, until its scroll is seen: a second turn goes on from it.
+  const turnTarget = useRef<number | null>(null);
+  const turn = (step: Step) => {
+    const from = turnTarget.current ?? Math.round(tracker.currentOffset / width);
+    const to = from + step;
+    if (to < 0 || to > slots - 1) {
+      turnTarget.current = null;
+      tracker.turnedInPlace();
+      return;
+    }
+    pendingPlacement.current = null;
+    turnTarget.current = to;
+    // The scroll it makes is seen by the tracker like a finger's: position, then the settle.
+    scroller.current?.scrollTo({ x: to * width, y: 0, animated: false });
+  };
+  useDesktopInput(scroller, height > 0, { active: keysActive && height > 0, turn, onMenus });
+
   // The page in view is already the one to show (a chapter was appended): a turn under way is left alone.
   const place = (offset: number, force = false) => {
     if (!force && Math.abs(tracker.currentOffset - offset) < width / 2) return;
     tracker.placed(offset);
     guard.placed();
+    turnTarget.current = null;
     scroller.current?.scrollTo({ x: offset, y: 0, animated: false });
   };
 
@@ -92,6 +121,9 @@ export function ReaderPager<Page>({
     const offset = event.nativeEvent.contentOffset.x;
     if (pendingPlacement.current !== null && Math.abs(offset - pendingPlacement.current) < 1) {
       pendingPlacement.current = null;
+    }
+    if (turnTarget.current !== null && Math.abs(offset - turnTarget.current * width) < 1) {
+      turnTarget.current = null;
     }
     tracker.scrolled(offset);
   };
@@ -133,7 +165,7 @@ export function ReaderPager<Page>({
           ))}
           {awaiting && (
             <View style={[styles.awaiting, { width, height }]} testID="reader-awaiting">
-              <LoadingIndicator indicatorSize="large" />
+              {awaitingContent ?? <LoadingIndicator indicatorSize="large" />}
             </View>
           )}
         </ScrollView>

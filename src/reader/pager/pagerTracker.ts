@@ -111,6 +111,14 @@ export class PagerTracker {
     }, DRAG_GRACE_MS);
   }
 
+  /**
+   * A turn asked for by a key, a click or the wheel where the pager cannot move (the first or the last slot):
+   * it settles where it stands, as a drag there does.
+   */
+  turnedInPlace(): void {
+    this.settle(this.position * this.width);
+  }
+
   /** Stops every pending report (the pager goes away, or the reader places it). */
   cancel(): void {
     this.timers.clear(this.settleTimer);

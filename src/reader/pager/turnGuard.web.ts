@@ -1,6 +1,7 @@
 import { type RefObject, useEffect, useMemo, useRef } from 'react';
 import type { ScrollView } from 'react-native';
 
+import { listenAll } from './listenAll.web';
 import type { TurnGuard } from './turnGuard.types';
 
 /** After the finger lifts, a turn is over once the scroll has been still this long. */
@@ -58,18 +59,16 @@ export function useTurnGuard(scroller: RefObject<ScrollView | null>, active: boo
       }
       if (!touching) endLater();
     };
-    node.addEventListener('touchstart', onStart, { passive: true });
-    node.addEventListener('touchmove', onMove, { passive: false });
-    node.addEventListener('touchend', onEnd, { passive: true });
-    node.addEventListener('touchcancel', onEnd, { passive: true });
-    node.addEventListener('scroll', onScroll, { passive: true });
+    const off = listenAll(node, [
+      ['touchstart', onStart, { passive: true }],
+      ['touchmove', onMove, { passive: false }],
+      ['touchend', onEnd, { passive: true }],
+      ['touchcancel', onEnd, { passive: true }],
+      ['scroll', onScroll, { passive: true }],
+    ]);
     return () => {
       clearTimeout(over);
-      node.removeEventListener('touchstart', onStart);
-      node.removeEventListener('touchmove', onMove);
-      node.removeEventListener('touchend', onEnd);
-      node.removeEventListener('touchcancel', onEnd);
-      node.removeEventListener('scroll', onScroll);
+      off();
     };
   }, [scroller, active]);
 

@@ -186,7 +186,8 @@ describe('paid chapters', () => {
     expect(screen.getByTestId('offer-balance').props.children).toBe(100);
     expect(screen.queryByText('充值')).toBeNull();
     expect(screen.getByTestId('auto-buy-off')).toBeTruthy();
-    expect(pageNumbers()).toEqual(['0 / 0']);
+    // An offer page has no page number of its own.
+    expect(pageNumbers()).toEqual(['']);
     await fireEvent.press(screen.getByTestId('offer-buy'));
     // While the purchase is on its way the offer has no button to tap again.
     expect(screen.queryByTestId('offer-buy')).toBeNull();
@@ -197,16 +198,37 @@ describe('paid chapters', () => {
     expect(await m.core.commonLoad(BOOK.hexId)).toEqual({ buySelectStatus: false });
   });
 
-  test('a failed first request: signed out, the sign-in prompt; signed in, the loading indicator', async () => {
-    server.answer(() => ({ body: JSON.stringify({ code: 500, message: '服务器内部出错啦', data: null }) }));
-    const out = await mount();
-    await openReader(out.ref, ROUTE, /^reader-sign-in$/);
-    expect(await screen.findByText('本章节需要登录后才能观看哦')).toBeTruthy();
-    expect(toasts).toContain('服务器内部出错啦');
-    screen.unmount();
-    const signedIn = await mount({ signedIn: true });
-    await openReader(signedIn.ref, ROUTE, /^reader-loading$/);
-    await waitFor(() => expect(toasts.filter((t) => t === '服务器内部出错啦')).toHaveLength(2));
-    expect(screen.getByTestId('reader-loading')).toBeTruthy();
+  test.each([
+    ['signed out', false],
+    ['signed in', true],
+  ])(
+    '%s, a failed first request shows the failure and a retry, which asks again',
+    async (_case, signedIn) => {
+      const failing = () => ({
+        body: JSON.stringify({ code: 500, message: '服务器内部出错啦', data: null }),
+      });
+      server.answer(failing);
+      const { ref } = await mount({ signedIn });
+      await openReader(ref, ROUTE, /^reader-failed$/);
+      expect(toasts).toContain('服务器内部出错啦');
+      expect(screen.queryByTestId('reader-loading')).toBeNull();
+      expect(screen.queryByTestId('reader-sign-in')).toBeNull();
+      serve();
+      await fireEvent.press(screen.getByTestId('reader-retry'));
+      await layOut();
+      await waitFor(() => expect(screen.getAllByTestId('reader-page-title')[0].props.children).toBe('第1章'));
+      expect(chapterAsks()).toHaveLength(2);
+      expect(new Set(chapterAsks()).size).toBe(1);
+    },
+  );
+
+  test('a refusal for want of a session asks to sign in rather than to try again', async () => {
+    server.answer(() => ({
+      status: 401,
+      body: JSON.stringify({ code: 401, message: '请先登录', data: null }),
+    }));
+    const { ref } = await mount();
+    await openReader(ref, ROUTE, /^reader-sign-in$/);
+    expect(screen.queryByTestId('reader-retry')).toBeNull();
   });
 });

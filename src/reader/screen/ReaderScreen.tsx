@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
@@ -13,7 +14,7 @@ import {
   width as windowWidth,
 } from '@/core';
 import { ImageCatalog } from '@/images';
-import { statusBar } from '@/platform';
+import { network, statusBar } from '@/platform';
 import {
   type LocalState,
   selectChapterChange,
@@ -34,7 +35,7 @@ import {
 } from '../model/readerController';
 import { loadSnapshot, saveSnapshot } from '../model/snapshot';
 import type { ReaderPage } from '../model/types';
-import { OfferView, SignInPrompt } from '../page/OfferView';
+import { OfferView, RetryPrompt, SignInPrompt } from '../page/OfferView';
 import { ReaderPageView } from '../page/ReaderPageView';
 import { ReaderPager } from '../pager/ReaderPager';
 import { getChapter } from '../readerActions';
@@ -85,6 +86,7 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
   const base = useBaseScreen({ error: entry && 'error' in entry ? entry.error : undefined, authorizedKey });
 
   const signedIn = base.isAuthorized();
+  const focused = useIsFocused();
   const live: ReaderLive = {
     route: { bookHexId, bookId: toInt(route.params.bookId), chapterHexId: route.params.chapterHexId },
     signedIn,
@@ -120,6 +122,15 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
 
   useEffect(() => onAppHidden(() => void controller.save()), [controller]);
 
+  // Back online, the reader asks again for what it could not have.
+  useEffect(() => {
+    let connected = true;
+    return network.onChange(({ isConnected }) => {
+      if (isConnected && !connected) controller.retry();
+      connected = isConnected;
+    });
+  }, [controller]);
+
   // Back from a screen on top: the chapter is opened again when the directory or a sign-in asked for it.
   useEffect(() => {
     let focused = true;
@@ -149,6 +160,8 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
 
   const { model, appearance, buySelectStatus } = view;
   const chaptersCount = entry && 'article' in entry ? toInt(entry.article?.chaptersCount) : 0;
+  // A refusal for want of a session asks to sign in rather than to try again.
+  const unauthorised = entry && 'error' in entry && toInt(entry.error?.code) === 401;
   const topInset = moderateScale(statusBar.height());
 
   const renderPage = (page: ReaderPage, height: number) => (
@@ -191,11 +204,19 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
         position={model.index}
         deviationCount={model.deviationCount}
         placement={model.placement}
-        awaiting={view.awaiting}
+        awaiting={view.awaiting || view.nextFailed}
+        awaitingContent={view.nextFailed ? <RetryPrompt onRetry={controller.retry} /> : undefined}
         renderPage={renderPage}
+        keysActive={focused}
         onPosition={controller.positionChanged}
         onSettle={controller.settled}
       />
+    );
+  } else if (!view.opening && view.failed && !unauthorised) {
+    body = (
+      <View style={[styles.centre, { paddingTop: topInset }]}>
+        <RetryPrompt onRetry={controller.retry} />
+      </View>
     );
   } else if (!view.opening && needsSignIn(signedIn, model.sourceSiteIndex, model.vipChapterIndex)) {
     body = (
@@ -216,7 +237,8 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
     <ImageBackground
       source={ImageCatalog.readerImg.readBg1}
       resizeMode="stretch"
-      style={styles.screen}
+      // The paper's own colour while its picture loads, or when it cannot (offline).
+      style={[styles.screen, { backgroundColor: THEME_COLORS[0] }]}
       testID="reader"
     >
       {body}

@@ -14,13 +14,14 @@ export const hexOf = (ordinal: number) => `c${String(ordinal).padStart(15, '0')}
 type Options = {
   result?: ChapterResult | null;
   balance?: OfferBalance | null;
+  purchase?: OfferBalance | null;
   last?: boolean;
   first?: boolean;
 };
 
 /** Chapter `ordinal` of the test book with `pages` pages of text (none when it carries a result). */
 export function chapter(ordinal: number, pages: number, options: Options = {}): ArrivedChapter {
-  const { result = null, balance = null, last = false, first = ordinal === 1 } = options;
+  const { result = null, balance = null, purchase = null, last = false, first = ordinal === 1 } = options;
   return {
     bookHexId: BOOK_HEX,
     bookId: BOOK_ID,
@@ -37,6 +38,7 @@ export function chapter(ordinal: number, pages: number, options: Options = {}): 
     },
     result,
     balance,
+    purchase,
   };
 }
 
@@ -61,6 +63,7 @@ export function articleOf(c: ArrivedChapter) {
       turnPage: c.turnPage,
       result: c.result,
       ...(c.balance ? { balance: c.balance } : {}),
+      ...(c.purchase ? { purchase: c.purchase } : {}),
     },
     content: c.paragraphs,
   };

@@ -167,9 +167,15 @@ describe('book/get-chapter', () => {
       const bought = await read(paid(0).hex_id, PAID_BOOK.id, 1, key);
       expect(bought.body.data.chapter.result).toBeNull();
       expect(bought.body.data.chapter.content.length).toBeGreaterThan(0);
+      // The reply that bought it says what was paid; later ones do not.
+      expect(bought.body.data.chapter.purchase).toEqual({
+        chapter_amount: PAID_BOOK.chapterPrice,
+        balance: 100 - PAID_BOOK.chapterPrice,
+      });
       expect(await balanceOf(key)).toBe(100 - PAID_BOOK.chapterPrice);
       const again = await read(paid(0).hex_id, PAID_BOOK.id, 1, key);
       expect(again.body.data.chapter.content).toEqual(bought.body.data.chapter.content);
+      expect(again.body.data.chapter.purchase).toBeNull();
       const withoutConfirm = await read(paid(0).hex_id, PAID_BOOK.id, 0, key);
       expect(withoutConfirm.body.data.chapter.result).toBeNull();
       expect(await balanceOf(key)).toBe(100 - PAID_BOOK.chapterPrice);

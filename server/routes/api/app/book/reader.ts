@@ -31,6 +31,7 @@ const chapterReplySchema = obj({
     turn_page: obj({ prev: neighbourSchema, next: neighbourSchema }),
     result: obj({ value: int, text: str }, true),
     balance: obj({ chapter_amount: int, balance: int }),
+    purchase: obj({ chapter_amount: int, balance: int }, true),
   }),
 });
 
@@ -66,7 +67,7 @@ export async function readerRoutes(app: FastifyInstance) {
         now: app.now(),
       });
       // a delivered chapter reads the same for everyone; offers carry the reader's balance
-      return delivery.delivered
+      return delivery.delivered && !delivery.charged
         ? app.sendCached(reply, `chapter|${delivery.chapterId}`, () => ok(delivery.reply()))
         : ok(delivery.reply());
     },
