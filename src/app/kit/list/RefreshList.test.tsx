@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { type FlatList, Text } from 'react-native';
 
@@ -55,7 +55,7 @@ describe('footer', () => {
   test('after a failure the footer asks for the next page even when the totals forbid it', async () => {
     const { all, onFooterRefresh } = renderList({ refreshState: Failure, totalRecords: 12, offset: 12 });
     await render(<RefreshList {...all} />);
-    await userEvent.setup().press(screen.getByRole('button', { name: '点击重新加载' }));
+    await fireEvent.press(screen.getByRole('button', { name: '点击重新加载' }));
     expect(onFooterRefresh).toHaveBeenCalledTimes(1);
     expect(onFooterRefresh).toHaveBeenCalledWith(FooterRefreshing);
   });
