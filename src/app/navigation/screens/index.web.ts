@@ -8,8 +8,11 @@ import type { ScreenTable } from './screenTable.types';
 // Each `import()` names its module literally: the export makes a chunk of every module reached only this way.
 const account = featureLoader(() => import('@/account/screens'));
 const catalogue = featureLoader(() => import('@/catalogue/screens'));
-const details = featureLoader(() => import('@/details/screens'));
 const reader = featureLoader(() => import('@/reader/screens'));
+// A book's details come with the reader, so "立即阅读" opens it at once, also after the network has gone.
+const details = featureLoader(() =>
+  Promise.all([import('@/details/screens'), reader.load()]).then(([screens]) => screens),
+);
 
 export const screens: ScreenTable = {
   tabs: {
@@ -39,6 +42,6 @@ export const screens: ScreenTable = {
   },
   // The road of a book: the bookstore, a book's details, the reader.
   prefetchLikelyScreens: () => {
-    for (const feature of [catalogue, details, reader]) feature.load().catch(() => {});
+    for (const feature of [catalogue, details]) feature.load().catch(() => {});
   },
 };

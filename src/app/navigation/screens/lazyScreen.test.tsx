@@ -1,7 +1,28 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import type { NetworkState } from '@/platform';
+
 import { featureLoader, lazyScreen } from './lazyScreen';
+
+// The network adapter as a switch the tests flip: listeners hear the state now and on every change.
+const mockListeners = new Set<(state: NetworkState) => void>();
+let mockConnected = true;
+jest.mock('@/platform', () => ({
+  ...jest.requireActual('@/platform'),
+  network: {
+    fetchState: async () => ({ isConnected: mockConnected, type: 'wifi' }),
+    onChange: (listener: (state: NetworkState) => void) => {
+      mockListeners.add(listener);
+      listener({ isConnected: mockConnected, type: 'wifi' });
+      return () => mockListeners.delete(listener);
+    },
+  },
+}));
+const setConnected = (value: boolean) => {
+  mockConnected = value;
+  mockListeners.forEach((listener) => listener({ isConnected: value, type: value ? 'wifi' : 'none' }));
+};
 
 type Screens = { Shelf: (props: { label: string }) => React.JSX.Element };
 const Shelf = ({ label }: { label: string }) => <Text>{`书架 ${label}`}</Text>;
@@ -50,6 +71,24 @@ describe('screens loaded with their feature', () => {
     expect(screen.queryByText('页面加载失败，点击重试')).not.toBeOnTheScreen();
     await act(async () => calls[1].resolve({ Shelf }));
     expect(screen.getByText('书架 三')).toBeOnTheScreen();
+  });
+
+  test('a load that failed offline is tried again by itself when the network comes back, not before', async () => {
+    const { importModule, calls } = deferredImport();
+    const LazyShelf = lazyScreen(featureLoader(importModule), 'Shelf');
+    await render(<LazyShelf label="五" />);
+    await act(async () => {
+      setConnected(false);
+      calls[0].reject(new Error('offline'));
+    });
+    expect(screen.getByText('页面加载失败，点击重试')).toBeOnTheScreen();
+    await act(async () => setConnected(false));
+    expect(calls).toHaveLength(1);
+    await act(async () => setConnected(true));
+    expect(calls).toHaveLength(2);
+    await act(async () => calls[1].resolve({ Shelf }));
+    expect(screen.getByText('书架 五')).toBeOnTheScreen();
+    expect(mockListeners.size).toBe(0);
   });
 
   test('the spinner waits a moment, so a quick load shows a plain page', async () => {

@@ -1,5 +1,7 @@
 import { type ComponentType, createElement, useEffect, useState } from 'react';
 
+import { network } from '@/platform';
+
 import { ScreenLoading } from './ScreenLoading';
 
 /** One feature's screens module, loaded once; a failed load is tried again on the next request. */
@@ -29,7 +31,8 @@ type AnyScreen = ComponentType<any>;
 
 /**
  * A route screen whose code arrives with its feature. Once the feature is loaded the screen renders directly;
- * before that a light placeholder shows (with a retry when the load fails) and the screen replaces it once.
+ * before that a light placeholder shows and the screen replaces it once. A failed load offers a retry, and
+ * tries again by itself when the network comes back.
  */
 export function lazyScreen<M>(feature: FeatureLoader<M>, name: keyof M & string): AnyScreen {
   const arrived = () => feature.loaded()?.[name] as AnyScreen | undefined;
@@ -48,6 +51,17 @@ export function lazyScreen<M>(feature: FeatureLoader<M>, name: keyof M & string)
         live = false;
       };
     }, [screen, attempt]);
+    useEffect(() => {
+      if (!failed) return;
+      let wasConnected = true;
+      return network.onChange(({ isConnected }) => {
+        if (isConnected && !wasConnected) {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }
+        wasConnected = isConnected;
+      });
+    }, [failed]);
     if (screen) return createElement(screen, props);
     return (
       <ScreenLoading
