@@ -8,6 +8,8 @@ import { Provider } from 'react-redux';
 
 import { hideSplash } from '@/platform';
 
+import { AppColumn } from '@/app/kit';
+
 import { AppNavigator } from './navigation/AppNavigator';
 import type { StartupDeps } from './startup/initialise';
 import { LoadingScreen } from './startup/LoadingScreen';
@@ -46,19 +48,21 @@ export function AppRoot({ startup }: AppRootProps = {}) {
 
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <RootSiblingParent>
-          <Provider store={session.store}>
-            {isLoading ? (
-              <LoadingScreen tipText={tipText} downloadProgress={downloadProgress} onShown={onShown} />
-            ) : (
-              <NavigationContainer>
-                <AppNavigator />
-              </NavigationContainer>
-            )}
-          </Provider>
-        </RootSiblingParent>
-      </SafeAreaProvider>
+      <AppColumn>
+        <SafeAreaProvider>
+          <RootSiblingParent>
+            <Provider store={session.store}>
+              {isLoading ? (
+                <LoadingScreen tipText={tipText} downloadProgress={downloadProgress} onShown={onShown} />
+              ) : (
+                <NavigationContainer>
+                  <AppNavigator />
+                </NavigationContainer>
+              )}
+            </Provider>
+          </RootSiblingParent>
+        </SafeAreaProvider>
+      </AppColumn>
     </GestureHandlerRootView>
   );
 }

@@ -5,6 +5,7 @@ export {
   isSignedIn,
   SIGN_IN_FIRST,
 } from './baseScreen/propertyCheck';
+export { AppColumn, type AppColumnProps } from './AppColumn';
 export { type BaseScreen, type BaseScreenOptions, useBaseScreen } from './baseScreen/useBaseScreen';
 export { canLoadNextPage, type PageFacts } from './list/canLoadNextPage';
 export { type HiddenItemInfo, RefreshList, type RefreshListProps } from './list/RefreshList';

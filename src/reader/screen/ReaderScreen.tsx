@@ -10,7 +10,7 @@ import {
   moderateScale,
   setStatusBar,
   ToastPosition,
-  width as windowWidth,
+  width as columnWidth,
 } from '@/core';
 import { ImageCatalog } from '@/images';
 import { statusBar } from '@/platform';
@@ -61,7 +61,7 @@ const cutWith = (appearance: Appearance) => (paragraphs: readonly string[]) =>
   contentFormat(paragraphs, appearance.fontSize, appearance.fontLineHeight);
 
 const STATIC_DEPS: ReaderDeps = {
-  width: windowWidth,
+  width: columnWidth,
   toast: (text, centre) =>
     void infoToast(text, centre ? { position: ToastPosition.CENTER, duration: 3000 } : undefined),
   cutWith,
@@ -154,7 +154,7 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
   const renderPage = (page: ReaderPage, height: number) => (
     <ReaderPageView
       page={page}
-      width={windowWidth}
+      width={columnWidth}
       height={height}
       topInset={topInset}
       fontSize={appearance.fontSize}
@@ -187,7 +187,7 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
     body = (
       <ReaderPager
         pages={model.content}
-        width={windowWidth}
+        width={columnWidth}
         position={model.index}
         deviationCount={model.deviationCount}
         placement={model.placement}
