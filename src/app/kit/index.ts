@@ -38,4 +38,5 @@ export { PageHeader, type PageHeaderProps } from './widgets/PageHeader';
 export { StatusBarView, type StatusBarViewProps } from './widgets/StatusBarView';
 export { TabIcon, type TabIconProps } from './widgets/TabIcon';
 export { Text, type TextProps } from './widgets/Text';
+export { TextField, type TextFieldProps } from './widgets/TextField';
 export { Touchable, type TouchableProps } from './widgets/Touchable';
