@@ -27,7 +27,7 @@ export const ADDRESS_CONFIG: Config = {
       path: '',
       screens: {
         Bookshelf: '',
-        BookCity: { path: 'bookstore', alias: ['*'] },
+        BookCity: 'bookstore',
         Rankings: 'rankings',
         Classification: 'categories',
         My: 'my',
