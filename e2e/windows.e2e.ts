@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { passPreference } from './support/catalogue';
+import { toastsGone } from './support/details';
 import { launchBrowser, shot } from './support/phone';
 import { BOOKS } from './support/reader';
 import { type RunningServer, startServer } from './support/server';
@@ -158,7 +159,10 @@ describe.each(VIEWPORTS)('at $width × $height ($name)', (viewport: Viewport) =>
       if (screen.ownFaults) await expect(screen.ownFaults(page)).resolves.toEqual([]);
 
       const pictured = PICTURED[viewport.name];
-      if (pictured) await shot(page, `${pictured}-${screen.name}`);
+      if (pictured) {
+        await toastsGone(page);
+        await shot(page, `${pictured}-${screen.name}`);
+      }
     },
   );
 });
