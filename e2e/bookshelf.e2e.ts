@@ -121,7 +121,8 @@ describe('a reader’s own shelf', () => {
 
     // The user leaves the app; opened again, the shelf takes them back to that page.
     await hidePage(page);
-    await page.reload();
+    // A reload would stay on the screen shown: the app opened afresh is its start address.
+    await page.goto(server.url);
     await passPreference(page);
     await shelfHolds(page, 3);
     await bookCell(page, book.hexId).click();
@@ -134,7 +135,8 @@ describe('a reader’s own shelf', () => {
   test('two books long-pressed and removed go in one request; one book stays with "删除成功"', async () => {
     const [kept, first, second] = shelved;
     // Out of the reader the way the browser allows: the app opened afresh.
-    await page.reload();
+    // A reload would stay on the screen shown: the app opened afresh is its start address.
+    await page.goto(server.url);
     await passPreference(page);
     await shelfHolds(page, 3);
     await page.waitForLoadState('networkidle');

@@ -397,7 +397,8 @@ describe('the search', () => {
     expect(searches.at(-1)?.get('book_name')).toBe(awkward);
 
     // The history, oldest first, survives a reload.
-    await page.reload();
+    // A reload would stay on the screen shown: the app opened afresh is its start address.
+    await page.goto(server.url);
     await passPreference(page);
     const again = await openSearch(page);
     await again.getByText('搜索历史').waitFor();
@@ -427,7 +428,8 @@ describe('the search', () => {
     await third.getByTestId('history-clear').click();
     await page.getByText('立即清空').click();
     await third.getByText('搜索历史').waitFor({ state: 'detached' });
-    await page.reload();
+    // A reload would stay on the screen shown: the app opened afresh is its start address.
+    await page.goto(server.url);
     await passPreference(page);
     const fourth = await openSearch(page);
     await fourth.getByTestId('hot-chip').first().waitFor();

@@ -166,7 +166,8 @@ test('a paid chapter shows its offer; "购买" buys it once; the switch is remem
   await page.waitForTimeout(500);
   expect(await balanceOnServer(server.url, key)).toBe(balance - BOOKS.paid.price);
 
-  await page.reload();
+  // A reload would stay on the screen shown: the app opened afresh is its start address.
+  await page.goto(server.url);
   await passPreference(page);
   await openBook(page, BOOKS.paid);
   await readNow(page);
@@ -191,7 +192,8 @@ test('the app ended while reading: opening the book again returns to the same pa
   // Hidden, then ended without the reader being closed: the place was kept when the page was hidden.
   await hidePage(page);
   await page.waitForTimeout(200);
-  await page.reload();
+  // A reload would stay on the screen shown: the app opened afresh is its start address.
+  await page.goto(server.url);
   await passPreference(page);
   await openBook(page, BOOKS.commented);
   await readNow(page);

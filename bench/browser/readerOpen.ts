@@ -34,7 +34,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 /**
  * The reader's opening: a tap on "立即阅读" until the first page is drawn, in a fresh phone each run (the
- * chapter comes from the server), and again after a reload (the saved place, cut anew, with no request).
+ * chapter comes from the server), and again after the app is opened afresh (the saved place, cut anew, with no request).
  */
 export default async function readerOpen(browser: Browser): Promise<void> {
   const server = await startServer();
@@ -47,7 +47,8 @@ export default async function readerOpen(browser: Browser): Promise<void> {
         await passPreference(page);
         await openBook(page, BOOKS.long);
         fromServer.push(await timeOpening(page));
-        await page.reload();
+        // A reload would stay in the reader: the app opened afresh is its start address.
+        await page.goto(server.url);
         await passPreference(page);
         await openBook(page, BOOKS.long);
         fromSnapshot.push(await timeOpening(page));

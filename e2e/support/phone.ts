@@ -22,15 +22,18 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-export async function openPhone(
+/** A browser context of a window's size, used by touch (a phone, a tablet) or by mouse only, opened at `url`. */
+export async function openWindow(
   browser: Browser,
+  size: { width: number; height: number },
+  { touch, deviceScaleFactor }: { touch: boolean; deviceScaleFactor: number },
   url: string,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
+    viewport: { width: size.width, height: size.height },
+    deviceScaleFactor,
+    isMobile: touch,
+    hasTouch: touch,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
@@ -38,6 +41,9 @@ export async function openPhone(
   await page.goto(url);
   return { context, page };
 }
+
+export const openPhone = (browser: Browser, url: string) =>
+  openWindow(browser, PHONE, { touch: true, deviceScaleFactor: 3 }, url);
 
 /** Saves a screenshot at CSS-pixel size into SCREENSHOT_DIR (docs/screenshots for `npm run screenshots`). */
 export async function shot(page: Page, name: string): Promise<void> {

@@ -7,7 +7,10 @@ import { Provider } from 'react-redux';
 
 import { hideSplash } from '@/platform';
 
+import { AppColumn } from '@/app/kit';
+
 import { AppNavigator } from './navigation/AppNavigator';
+import { APP_LINKING } from './navigation/linking';
 import type { StartupDeps } from './startup/initialise';
 import { GestureRoot } from './GestureRoot';
 import { LoadingScreen } from './startup/LoadingScreen';
@@ -16,6 +19,9 @@ import { createStartupSession } from './startup/startupSession';
 /** The splash waits this long after the first frame, then closes over as long again. */
 const SPLASH_DELAY_MS = 500;
 const SPLASH_CLOSE_MS = 500;
+
+/** The browser tab keeps the app's name on every screen rather than showing route names. */
+const DOCUMENT_TITLE = { formatter: () => 'Lirola' };
 
 export type AppRootProps = {
   /** Replaces single start-up services (tests). */
@@ -46,19 +52,21 @@ export function AppRoot({ startup }: AppRootProps = {}) {
 
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
-        <RootSiblingParent>
-          <Provider store={session.store}>
-            {isLoading ? (
-              <LoadingScreen tipText={tipText} downloadProgress={downloadProgress} onShown={onShown} />
-            ) : (
-              <NavigationContainer>
-                <AppNavigator />
-              </NavigationContainer>
-            )}
-          </Provider>
-        </RootSiblingParent>
-      </SafeAreaProvider>
+      <AppColumn>
+        <SafeAreaProvider>
+          <RootSiblingParent>
+            <Provider store={session.store}>
+              {isLoading ? (
+                <LoadingScreen tipText={tipText} downloadProgress={downloadProgress} onShown={onShown} />
+              ) : (
+                <NavigationContainer linking={APP_LINKING} documentTitle={DOCUMENT_TITLE}>
+                  <AppNavigator />
+                </NavigationContainer>
+              )}
+            </Provider>
+          </RootSiblingParent>
+        </SafeAreaProvider>
+      </AppColumn>
     </GestureRoot>
   );
 }

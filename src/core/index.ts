@@ -14,7 +14,16 @@ export type { ApiError, ApiFailure, ApiOptions, ApiResponse, ApiResult } from '.
 export { contentFormat, paginate } from './layout/contentFormat';
 export { DOUBLE_PAGE_CATALOG, PAGE_CATALOG, PAGE_CONTROL, PAGE_CONTROL_COMMENTS } from './pageSizes';
 export { RefreshState } from './refreshState';
-export { hairline, height, moderateScale, pixel, scale, verticalScale, width } from './scale';
+export {
+  COLUMN_MAX_WIDTH,
+  hairline,
+  height,
+  moderateScale,
+  pixel,
+  scale,
+  verticalScale,
+  width,
+} from './scale';
 export { HOSTS, Settings } from './settings';
 export type { AppSettings, Hosts } from './settings';
 export * from './storage/keys';

@@ -4,10 +4,19 @@ import { Dimensions, PixelRatio } from 'react-native';
 const REFERENCE_WIDTH = 375;
 const REFERENCE_HEIGHT = 667;
 
+/**
+ * The app is drawn in a column of at most this width: a wider window (a tablet, a desktop browser, a phone in
+ * landscape) shows the column centred, with the page's ground on either side.
+ */
+export const COLUMN_MAX_WIDTH = 480;
+
 const window = Dimensions.get('window');
 
-/** The app window's size, read once at start-up. */
-export const width = window.width;
+/**
+ * The size of the app's column, read once at start-up: the window's height, and its width up to
+ * `COLUMN_MAX_WIDTH`. Every scaled length, the reader's pages and the text layout follow the column.
+ */
+export const width = Math.min(window.width, COLUMN_MAX_WIDTH);
 export const height = window.height;
 /** Device pixels per layout unit; a hairline is 1 / pixel. */
 export const pixel = PixelRatio.get();

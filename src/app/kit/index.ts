@@ -5,6 +5,7 @@ export {
   isSignedIn,
   SIGN_IN_FIRST,
 } from './baseScreen/propertyCheck';
+export { AppColumn, type AppColumnProps } from './AppColumn';
 export { type BaseScreen, type BaseScreenOptions, useBaseScreen } from './baseScreen/useBaseScreen';
 export { canLoadNextPage, type PageFacts } from './list/canLoadNextPage';
 export { type HiddenItemInfo, RefreshList, type RefreshListProps } from './list/RefreshList';
@@ -37,4 +38,5 @@ export { PageHeader, type PageHeaderProps } from './widgets/PageHeader';
 export { StatusBarView, type StatusBarViewProps } from './widgets/StatusBarView';
 export { TabIcon, type TabIconProps } from './widgets/TabIcon';
 export { Text, type TextProps } from './widgets/Text';
+export { TextField, type TextFieldProps } from './widgets/TextField';
 export { Touchable, type TouchableProps } from './widgets/Touchable';

@@ -60,6 +60,8 @@ export const BackgroundColor = {
   separator: '#e5e5e5',
   /** Page grounds and separator bands between groups of rows. */
   page: '#f1f1f1',
+  /** Around the app's column where the window is wider than a phone. */
+  ground: '#dedfe0',
   accent: Accent,
   white: '#ffffff',
   red: '#ff5a5a',

@@ -3,12 +3,12 @@ import {
   Image,
   type NativeSyntheticEvent,
   StyleSheet,
-  TextInput,
+  type TextInput,
   type TextInputSubmitEditingEventData,
   View,
 } from 'react-native';
 
-import { BackgroundColor, Colors, Fonts, Img, PageHeader, Text, Touchable } from '@/app/kit';
+import { BackgroundColor, Colors, Fonts, Img, PageHeader, Text, TextField, Touchable } from '@/app/kit';
 import { scale, verticalScale } from '@/core';
 import { ImageCatalog } from '@/images';
 
@@ -41,14 +41,13 @@ export function SearchField({
       childrenLeft={
         <View style={styles.field}>
           <Image source={ImageCatalog.mix.search} style={styles.icon} resizeMode={Img.contain} />
-          <TextInput
+          <TextField
             key={presetKey}
             ref={inputRef}
             testID="search-input"
             defaultValue={preset}
             placeholder={SEARCH_PLACEHOLDER}
             placeholderTextColor={Colors.grey}
-            underlineColorAndroid="transparent"
             returnKeyType="search"
             enterKeyHint="search"
             // The keyboard opens with the screen, not again when a history entry refills the field.
@@ -92,12 +91,9 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minWidth: 0,
-    // The field's rounded box is its focus mark; the browser's own outline would draw a second one.
-    outlineWidth: 0,
     height: FIELD_HEIGHT,
     marginLeft: scale(6),
     padding: 0,
-    fontFamily: Fonts.family,
     fontSize: Fonts.size[14],
     color: Colors.darkGrey,
   },

@@ -103,12 +103,12 @@ test('paginate cuts exactly as the cursor walk over the joined text', () => {
 describe('contentFormat', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  test('cuts with C and P from the window and the default margins', () => {
+  test('cuts with C and P from the column and the default margins', () => {
     jest.spyOn(statusBar, 'height').mockReturnValue(24);
     const fontSize = 20;
     const lineHeight = 32;
-    const c = Math.trunc((moderateScale(width) - moderateScale(30)) / fontSize);
-    const p = Math.trunc((moderateScale(height) - moderateScale(80 + 24)) / lineHeight - 1) + 1;
+    const c = Math.trunc((width - moderateScale(30)) / fontSize);
+    const p = Math.trunc((height - moderateScale(80 + 24)) / lineHeight - 1) + 1;
     const paragraphs = ['字'.repeat(3 * c), '尾'];
     expect(contentFormat(paragraphs, fontSize, lineHeight)).toEqual(paginate(paragraphs, c, p));
     expect(contentFormat(paragraphs, fontSize, lineHeight)[0]).toHaveLength(p);

@@ -87,9 +87,12 @@ const asParagraph = (value: unknown) =>
   typeof value === 'string' ? value : value == null ? '' : String(value);
 
 /**
- * The reader's pages of a chapter, from the type size and line height (device units) and the window's size.
- * The margins are the space above and below the text together, and left and right together; by default the
- * moderate scale of 80 plus the status bar's current height, and of 30.
+ * The reader's pages of a chapter, from the type size and line height (device units) and the size of the app's
+ * column. The margins are the space above and below the text together, and left and right together; by default
+ * the moderate scale of 80 plus the status bar's current height, and of 30. The lines and pages are counted in
+ * the column's own width and height, which is what the page's text block has once the margins are taken off: a
+ * moderately scaled width or height would count more than fits on any window wider than the reference screen,
+ * and the page would cut the ends of its lines off.
  */
 export function contentFormat(
   paragraphs: readonly unknown[] | null | undefined,
@@ -104,7 +107,7 @@ export function contentFormat(
       ? paragraphs
       : paragraphs.map(asParagraph);
   }
-  const charsPerLine = trunc((moderateScale(width) - horizontalMargin) / fontSize);
-  const linesPerPage = trunc((moderateScale(height) - verticalMargin) / lineHeight - 1) + 1;
+  const charsPerLine = trunc((width - horizontalMargin) / fontSize);
+  const linesPerPage = trunc((height - verticalMargin) / lineHeight - 1) + 1;
   return paginate(list, charsPerLine, linesPerPage);
 }

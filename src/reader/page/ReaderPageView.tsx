@@ -26,7 +26,7 @@ const ROW_HEIGHT = moderateScale(40);
 const SIDE = moderateScale(15);
 
 /**
- * One page as large as the window: the chapter title, the text block (or the offer), and the footer with the
+ * One page as large as the app's column: the chapter title, the text block (or the offer), and the footer with the
  * page number and the reading progress, spread from top to bottom.
  */
 export const ReaderPageView = memo(function ReaderPageView({

@@ -48,7 +48,7 @@ const touchX = (event: GestureResponderEvent) => {
 };
 
 /**
- * The reader's row of pages: one page per window width, turned one at a time, no bounce, no wrap, no
+ * The reader's row of pages: one page per column width, turned one at a time, no bounce, no wrap, no
  * indicator. Every page has its slot, so the row has its full length at once and a chapter put in front can be
  * answered by moving the pager in the same frame; only the pages near the one in view are drawn.
  */

@@ -63,7 +63,8 @@ afterEach(async () => {
 
 const Stack = createStackNavigator<AppParamList>();
 const ROUTE = { chapterHexId: `book_id${BOOK.hexId}`, bookHexId: BOOK.hexId, bookId: BOOK.id };
-const W = 750;
+// Pages are as wide as the app's column, here narrower than the test's window of 750.
+const W = 480;
 const H = 1334;
 
 async function mount({ signedIn = false } = {}) {

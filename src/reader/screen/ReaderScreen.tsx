@@ -11,7 +11,7 @@ import {
   moderateScale,
   setStatusBar,
   ToastPosition,
-  width as windowWidth,
+  width as columnWidth,
 } from '@/core';
 import { ImageCatalog } from '@/images';
 import { network, statusBar } from '@/platform';
@@ -62,7 +62,7 @@ const cutWith = (appearance: Appearance) => (paragraphs: readonly string[]) =>
   contentFormat(paragraphs, appearance.fontSize, appearance.fontLineHeight);
 
 const STATIC_DEPS: ReaderDeps = {
-  width: windowWidth,
+  width: columnWidth,
   toast: (text, centre) =>
     void infoToast(text, centre ? { position: ToastPosition.CENTER, duration: 3000 } : undefined),
   cutWith,
@@ -167,7 +167,7 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
   const renderPage = (page: ReaderPage, height: number) => (
     <ReaderPageView
       page={page}
-      width={windowWidth}
+      width={columnWidth}
       height={height}
       topInset={topInset}
       fontSize={appearance.fontSize}
@@ -200,7 +200,7 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
     body = (
       <ReaderPager
         pages={model.content}
-        width={windowWidth}
+        width={columnWidth}
         position={model.index}
         deviationCount={model.deviationCount}
         placement={model.placement}

@@ -2,13 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
+import { width as columnWidth } from '@/core';
+
 import { SharePanel } from './SharePanel';
 import { SideDrawer, type SideDrawerHandle, type SideDrawerProps } from './SideDrawer';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const window = Dimensions.get('window');
+// A side drawer's share is of the app's column across, here narrower than the window, and of the window down.
+const window = { width: columnWidth, height: Dimensions.get('window').height };
 
 async function drawer(props: Partial<SideDrawerProps> = {}) {
   const ref = createRef<SideDrawerHandle>();

@@ -19,7 +19,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { BackgroundColor, Semantic } from '@/app/kit';
+import { AppColumn, BackgroundColor, Semantic } from '@/app/kit';
+import { width as columnWidth } from '@/core';
 
 export type DrawerSide = 'left' | 'right' | 'top' | 'bottom';
 
@@ -130,7 +131,8 @@ export function SideDrawer({
   }, [open, slide]);
 
   const horizontal = side === 'left' || side === 'right';
-  const screen = horizontal ? window.width : window.height;
+  // The drawer belongs to the app's column, which may be narrower than the window.
+  const screen = horizontal ? Math.min(window.width, columnWidth) : window.height;
   const size = screen * (1 - clampShare(openDrawerOffset));
   const hidden = Math.max(0, size - screen * clampShare(closedDrawerOffset));
   // Closed, the drawer lies `hidden` units beyond its edge.
@@ -183,7 +185,7 @@ export function SideDrawer({
           >
             <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]} />
           </Pressable>
-          {drawer(true)}
+          <AppColumn ground="see-through">{drawer(true)}</AppColumn>
         </View>
       </Modal>
     </View>

@@ -120,7 +120,8 @@ export function ConfirmDialog({
 const ROW = verticalScale(44);
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // A modal lies outside the app's column: its texts, like the column's, are not picked up by a drag.
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', userSelect: 'none' },
   box: {
     backgroundColor: BackgroundColor.white,
     borderRadius: 6,
