@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 
 import { passPreference } from './support/catalogue';
-import { launchBrowser, openPhone, shot } from './support/phone';
+import { launchBrowser, openPhone, shot, splashGone } from './support/phone';
 import { type RunningServer, startServer } from './support/server';
 
 const SCRIPTS = '**/_expo/static/js/web/**';
@@ -62,7 +62,7 @@ describe('the first visit', () => {
     const page = await newPhone();
     await page.goto(server.url);
     await passPreference(page);
-    await page.waitForFunction(() => document.getElementById('static-loading') === null);
+    await splashGone(page);
     await page.getByTestId('tab-BookCity').click();
     await page.getByTestId('screen-BookCity').waitFor({ state: 'visible' });
   });

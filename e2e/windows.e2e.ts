@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { passPreference } from './support/catalogue';
 import { toastsGone } from './support/details';
-import { launchBrowser, shot } from './support/phone';
+import { launchBrowser, shot, splashGone } from './support/phone';
 import { BOOKS } from './support/reader';
 import { type RunningServer, startServer } from './support/server';
 import {
@@ -234,6 +234,7 @@ describe('with a mouse, at the desktop size', () => {
   ])('a drag over %s selects no text and picks up no picture', async (_what, path, selector) => {
     await page.goto(`${server.url}${path}`);
     await page.locator(selector).first().waitFor({ timeout: 20_000 });
+    await splashGone(page);
     await page.evaluate(() => {
       window.getSelection()?.removeAllRanges();
       (window as unknown as { dragged: number }).dragged = 0;

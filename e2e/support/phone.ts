@@ -45,6 +45,14 @@ export async function openWindow(
 export const openPhone = (browser: Browser, url: string) =>
   openWindow(browser, PHONE, { touch: true, deviceScaleFactor: 3 }, url);
 
+/**
+ * Waits until the page's static loading screen has faded: like a phone's splash it lies over the app for a
+ * moment after start-up, and a raw pointer event sent before then lands on it.
+ */
+export async function splashGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getElementById('static-loading') === null);
+}
+
 /** Saves a screenshot at CSS-pixel size into SCREENSHOT_DIR (docs/screenshots for `npm run screenshots`). */
 export async function shot(page: Page, name: string): Promise<void> {
   const dir = process.env.SCREENSHOT_DIR || 'test-results/screenshots';

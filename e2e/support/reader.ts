@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { showTab } from './catalogue';
 import { details, toastGone } from './details';
 import { PHONE, touchDrag } from './phone';
+import { COLUMN_MAX_WIDTH } from './viewports';
 
 /** One page of the reader is one window width. */
 export const PAGE_WIDTH = PHONE.width;
@@ -47,11 +48,13 @@ export async function pageShown(page: Page): Promise<void> {
     .locator('[data-testid="reader-page"], [data-testid="reader-offer-page"], [data-testid="reader-sign-in"]')
     .first()
     .waitFor();
-  // The screen slides in from the right: its left edge is the last to arrive.
-  await page.waitForFunction(
-    ([x, y]) => Boolean(document.elementFromPoint(x, y)?.closest('[data-testid="reader"]')),
-    [4, PHONE.height / 2],
-  );
+  // The screen slides in from the right: the left edge of the app's column is the last place it reaches.
+  await page.waitForFunction((columnMaxWidth) => {
+    const left = Math.max(0, (window.innerWidth - columnMaxWidth) / 2);
+    return Boolean(
+      document.elementFromPoint(left + 4, window.innerHeight / 2)?.closest('[data-testid="reader"]'),
+    );
+  }, COLUMN_MAX_WIDTH);
 }
 
 /** The slot of the page the pager stands on. */
