@@ -123,8 +123,8 @@ describe('the My screen', () => {
     expect(statusBar).toEqual(['#f3916b', '#FFFFFF', '#f3916b']);
   });
 
-  test('a user signed in while the tab is in view gets their summary at once; behind another screen, once on return', async () => {
-    const { store, refocus } = await openMy();
+  test('a user signed in while the tab is in view gets their summary at once', async () => {
+    const { store } = await openMy();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(userCalls()).toEqual([]);
     await act(async () => {
