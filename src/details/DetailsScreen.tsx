@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { localShare, selectBaseInfo } from '@/account';
+import { localShare, selectBaseInfo, selectShare } from '@/account';
 import {
   BackgroundColor,
   Img,
@@ -30,7 +30,9 @@ import {
 } from '@/store/kit';
 
 import { BookCard } from './BookCard';
+import { BookLoadFailure } from './BookLoadFailure';
 import { descriptionText } from './bookText';
+import { cardState } from './cardState';
 import { ChapterRows } from './ChapterRows';
 import { DetailsButtons } from './DetailsButtons';
 import {
@@ -45,9 +47,11 @@ import { DetailsComments } from './DetailsComments';
 import { type BookIds, directoryParams, latestChapterParams, readNowParams } from './detailsRoutes';
 import { selectBookRecords } from './detailsSlice';
 import { COLLAPSED_HEIGHT, FoldingDescription } from './FoldingDescription';
-import { initialStamps, respondToNewData } from './newDataRules';
+import { additionFailure, initialStamps, respondToNewData } from './newDataRules';
+import { SHARED } from './shareResult';
 import { type SimilarBook, SimilarBooks } from './SimilarBooks';
 import { useCommentLikes } from './useCommentLikes';
+import { useDetailsNotices } from './useDetailsNotices';
 
 /** The share sheet leaves this share of the screen uncovered. */
 const SHARE_DRAWER_OFFSET = 0.8;
@@ -62,6 +66,7 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'Details'>) {
   const records = useAppSelector((state) => selectBookRecords(state, hexId));
   const baseInfo = useAppSelector(selectBaseInfo);
   const chapterMark = useAppSelector((state) => selectChapterMark(state, hexId));
+  const share = useAppSelector(selectShare);
   const { detail, similar, comments, user, exists, cancel } = records;
   const book = detail?.data ?? undefined;
   const authorizedKey = baseInfo?.authorizedKey;
@@ -71,7 +76,16 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'Details'>) {
     { error: user?.error, authorizedKey },
     { propertyCheck: false },
   );
-  const { liked, like } = useCommentLikes(hexId, isAuthorized);
+  const { liked, like: likeComment } = useCommentLikes(hexId, isAuthorized);
+  // The `user` record answers likes and additions alike: this says which one its next error belongs to.
+  const userRequest = useRef<'like' | 'add' | null>(null);
+  const like = useCallback(
+    (comment: Parameters<typeof likeComment>[0]) => {
+      userRequest.current = 'like';
+      likeComment(comment);
+    },
+    [likeComment],
+  );
 
   const [onShelf, setOnShelf] = useState(false);
   const [folded, setFolded] = useState(true);
@@ -87,10 +101,7 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'Details'>) {
     signedInByLogin.current = login;
   }, [login]);
 
-  const loaded = useRef<string | null>(null);
-  useEffect(() => {
-    if (loaded.current === hexId) return;
-    loaded.current = hexId;
+  const loadBook = useCallback(() => {
     dispatch(loadDetails(hexId));
     dispatch(loadDetailSimilar(hexId, bookId));
     dispatch(reloadBookComments(hexId, bookId, 0));
@@ -98,13 +109,23 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'Details'>) {
     if (signedInByLogin.current) dispatch(checkIsAddBookshelf(hexId));
   }, [dispatch, hexId, bookId, height]);
 
+  const loaded = useRef<string | null>(null);
+  useEffect(() => {
+    if (loaded.current === hexId) return;
+    loaded.current = hexId;
+    loadBook();
+  }, [hexId, loadBook]);
+
+  useDetailsNotices(detail, share, createdAt);
+
   const previous = useRef({ user, authorizedKey });
   useEffect(() => {
     const old = previous.current;
     previous.current = { user, authorizedKey };
+    const shown = (error: unknown) => (userRequest.current === 'add' ? additionFailure(error) : error);
     check(
-      { error: old.user?.error, authorizedKey: old.authorizedKey },
-      { error: user?.error, authorizedKey },
+      { error: shown(old.user?.error), authorizedKey: old.authorizedKey },
+      { error: shown(user?.error), authorizedKey },
     );
     const outcome = respondToNewData({ user, exists, cancel }, stamps.current, Date.now());
     stamps.current = outcome.stamps;
@@ -113,6 +134,8 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'Details'>) {
   }, [user, exists, cancel, authorizedKey, check]);
 
   const ids: BookIds = { hexId, bookId };
+  // The stand-ins of the card only ever mean "loading": a failed request shows a retry in their place.
+  const failed = cardState(detail) === 'failed';
 
   const _goBack = () => navigation.goBack();
 
@@ -151,14 +174,24 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'Details'>) {
       infoToast(SIGN_IN_FIRST);
       return;
     }
-    dispatch(onShelf ? cancelAddBookshelf(hexId, 'bookcase') : addBookshelf(hexId, bookId));
+    if (onShelf) {
+      dispatch(cancelAddBookshelf(hexId, 'bookcase'));
+    } else {
+      userRequest.current = 'add';
+      dispatch(addBookshelf(hexId, bookId));
+    }
     dispatch(updateBookshelf(true));
   };
 
-  const _share = (kind: 'friends' | 'friendsCircle') => {
+  /** Once WeChat took the card the drawer closes; the reward's answer (or "分享成功" without one) follows. */
+  const _share = async (kind: 'friends' | 'friendsCircle') => {
     const { channelId, shareBase, agentTag } = shareSettings();
-    void commonShare(kind, channelId, shareBase, agentTag);
-    dispatch(localShare());
+    const handedOver = await commonShare(kind, channelId, shareBase, agentTag);
+    if (!handedOver) return;
+    drawer.current?.closeControlPanel();
+    // Only a signed-in user is rewarded: for anyone else the request would only be refused.
+    if (isAuthorized()) dispatch(localShare());
+    else infoToast(SHARED);
   };
 
   const toggleDescription = useCallback(() => setFolded((value) => !value), []);
@@ -171,8 +204,8 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'Details'>) {
       testID="details-share-drawer"
       content={
         <SharePanel
-          shareFriends={() => _share('friends')}
-          shareFriendsCircle={() => _share('friendsCircle')}
+          shareFriends={() => void _share('friends')}
+          shareFriendsCircle={() => void _share('friendsCircle')}
           sharePanelCancel={() => drawer.current?.closeControlPanel()}
         />
       }
@@ -195,17 +228,23 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'Details'>) {
           }
         />
         <ScrollView style={styles.scroll} testID="details-scroll">
-          <BookCard book={book} />
-          <View style={styles.description}>
-            <FoldingDescription
-              text={descriptionText(book)}
-              folded={folded}
-              onToggle={toggleDescription}
-              height={height}
-            />
-          </View>
-          <View style={styles.gap} />
-          <ChapterRows book={book} onLatest={updateCatalog} onDirectory={catalog} />
+          {failed ? (
+            <BookLoadFailure onRetry={loadBook} />
+          ) : (
+            <>
+              <BookCard book={book} />
+              <View style={styles.description}>
+                <FoldingDescription
+                  text={descriptionText(book)}
+                  folded={folded}
+                  onToggle={toggleDescription}
+                  height={height}
+                />
+              </View>
+              <View style={styles.gap} />
+              <ChapterRows book={book} onLatest={updateCatalog} onDirectory={catalog} />
+            </>
+          )}
           <View style={styles.gap} />
           {(comments?.records?.length ?? 0) > 0 && (
             <>
@@ -219,7 +258,9 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'Details'>) {
               <View style={styles.gap} />
             </>
           )}
-          <SimilarBooks records={similar?.records ?? []} onOpen={_switchBook} />
+          {(!failed || (similar?.records?.length ?? 0) > 0) && (
+            <SimilarBooks records={similar?.records ?? []} onOpen={_switchBook} />
+          )}
         </ScrollView>
         <DetailsButtons onShelf={onShelf} onRead={immediatelyReader} onShelfPress={_AddBookshelf} />
       </View>
