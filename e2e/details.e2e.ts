@@ -155,16 +155,19 @@ describe('signed in', () => {
     expect(box.y).toBeCloseTo(viewport.height * 0.8, 0);
     await settledShot(page, 'details-share');
 
+    // "关闭" closes the drawer without sharing.
+    await drawer.getByText('关闭').click();
+    await drawer.waitFor({ state: 'hidden' });
+
+    await details(page).getByTestId('details-share').click();
+    await drawer.getByText('发送给朋友').waitFor();
     const reported = page.waitForResponse((response) =>
       response.url().endsWith('/api/app/user/share_friend'),
     );
     await drawer.getByText('发送给朋友').click();
     const reply = await (await reported).json();
     expect(reply.code).toBe(0);
-
-    // The drawer stays after a share; "关闭" closes it.
-    await expect(drawer.getByText('关闭').isVisible()).resolves.toBe(true);
-    await drawer.getByText('关闭').click();
+    // A share that went out closes the drawer; the result is shown (the new-user suite checks its words).
     await drawer.waitFor({ state: 'hidden' });
   });
 
