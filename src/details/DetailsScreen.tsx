@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { localShare, selectBaseInfo, selectShare } from '@/account';
+import { selectBaseInfo } from '@/account';
 import {
   BackgroundColor,
   Img,
@@ -20,7 +20,7 @@ import {
   verticalScale,
 } from '@/core';
 import { ImageCatalog } from '@/images';
-import { commonShare, SharePanel, shareSettings, SideDrawer, type SideDrawerHandle } from '@/reader';
+import { SharePanel, SideDrawer, type SideDrawerHandle } from '@/reader';
 import {
   lightChapterTitle,
   selectChapterMark,
@@ -32,7 +32,7 @@ import {
 import { BookCard } from './BookCard';
 import { BookLoadFailure } from './BookLoadFailure';
 import { descriptionText } from './bookText';
-import { cardState } from './cardState';
+import { cardState, detailFailure } from './cardState';
 import { ChapterRows } from './ChapterRows';
 import { DetailsButtons } from './DetailsButtons';
 import {
@@ -48,10 +48,10 @@ import { type BookIds, directoryParams, latestChapterParams, readNowParams } fro
 import { selectBookRecords } from './detailsSlice';
 import { COLLAPSED_HEIGHT, FoldingDescription } from './FoldingDescription';
 import { additionFailure, initialStamps, respondToNewData } from './newDataRules';
-import { SHARED } from './shareResult';
 import { type SimilarBook, SimilarBooks } from './SimilarBooks';
 import { useCommentLikes } from './useCommentLikes';
-import { useDetailsNotices } from './useDetailsNotices';
+import { useNewsToast } from './useNewsToast';
+import { useShareForCoins } from './useShareForCoins';
 
 /** The share sheet leaves this share of the screen uncovered. */
 const SHARE_DRAWER_OFFSET = 0.8;
@@ -66,7 +66,6 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'Details'>) {
   const records = useAppSelector((state) => selectBookRecords(state, hexId));
   const baseInfo = useAppSelector(selectBaseInfo);
   const chapterMark = useAppSelector((state) => selectChapterMark(state, hexId));
-  const share = useAppSelector(selectShare);
   const { detail, similar, comments, user, exists, cancel } = records;
   const book = detail?.data ?? undefined;
   const authorizedKey = baseInfo?.authorizedKey;
@@ -116,7 +115,8 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'Details'>) {
     loadBook();
   }, [hexId, loadBook]);
 
-  useDetailsNotices(detail, share, createdAt);
+  useNewsToast(detail, detailFailure, createdAt);
+  const _share = useShareForCoins(drawer, isAuthorized, createdAt);
 
   const previous = useRef({ user, authorizedKey });
   useEffect(() => {
@@ -181,17 +181,6 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'Details'>) {
       dispatch(addBookshelf(hexId, bookId));
     }
     dispatch(updateBookshelf(true));
-  };
-
-  /** Once WeChat took the card the drawer closes; the reward's answer (or "分享成功" without one) follows. */
-  const _share = async (kind: 'friends' | 'friendsCircle') => {
-    const { channelId, shareBase, agentTag } = shareSettings();
-    const handedOver = await commonShare(kind, channelId, shareBase, agentTag);
-    if (!handedOver) return;
-    drawer.current?.closeControlPanel();
-    // Only a signed-in user is rewarded: for anyone else the request would only be refused.
-    if (isAuthorized()) dispatch(localShare());
-    else infoToast(SHARED);
   };
 
   const toggleDescription = useCallback(() => setFolded((value) => !value), []);
