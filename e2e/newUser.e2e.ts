@@ -81,6 +81,10 @@ describe('a signed-out first launch', () => {
     await page.getByTestId('screen-Login').waitFor({ state: 'visible' });
     await page.getByText('关闭', { exact: true }).click();
     await page.getByTestId('screen-Login').waitFor({ state: 'detached' });
+
+    // Something that needs a user is what asks for the sign-in.
+    await page.getByTestId('my-charge').click();
+    await toast(page, '请先登录');
   });
 });
 

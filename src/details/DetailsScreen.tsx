@@ -2,32 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { selectBaseInfo } from '@/account';
-import {
-  BackgroundColor,
-  Img,
-  PageHeader,
-  type ScreenProps,
-  SIGN_IN_FIRST,
-  Touchable,
-  useBaseScreen,
-} from '@/app/kit';
-import {
-  ALL_BOOK_CHAPTER,
-  chapterSnapshotId,
-  fineCommonRemoveSingle,
-  infoToast,
-  scale,
-  verticalScale,
-} from '@/core';
+import { BackgroundColor, Img, PageHeader, type ScreenProps, Touchable, useBaseScreen } from '@/app/kit';
+import { ALL_BOOK_CHAPTER, chapterSnapshotId, fineCommonRemoveSingle, scale, verticalScale } from '@/core';
 import { ImageCatalog } from '@/images';
 import { SharePanel, SideDrawer, type SideDrawerHandle } from '@/reader';
-import {
-  lightChapterTitle,
-  selectChapterMark,
-  updateBookshelf,
-  useAppDispatch,
-  useAppSelector,
-} from '@/store/kit';
+import { lightChapterTitle, selectChapterMark, useAppDispatch, useAppSelector } from '@/store/kit';
 
 import { BookCard } from './BookCard';
 import { BookLoadFailure } from './BookLoadFailure';
@@ -35,23 +14,15 @@ import { descriptionText } from './bookText';
 import { cardState, detailFailure } from './cardState';
 import { ChapterRows } from './ChapterRows';
 import { DetailsButtons } from './DetailsButtons';
-import {
-  addBookshelf,
-  cancelAddBookshelf,
-  checkIsAddBookshelf,
-  loadDetails,
-  loadDetailSimilar,
-  reloadBookComments,
-} from './detailsActions';
+import { checkIsAddBookshelf, loadDetails, loadDetailSimilar, reloadBookComments } from './detailsActions';
 import { DetailsComments } from './DetailsComments';
 import { type BookIds, directoryParams, latestChapterParams, readNowParams } from './detailsRoutes';
 import { selectBookRecords } from './detailsSlice';
 import { COLLAPSED_HEIGHT, FoldingDescription } from './FoldingDescription';
-import { additionFailure, initialStamps, respondToNewData } from './newDataRules';
 import { type SimilarBook, SimilarBooks } from './SimilarBooks';
-import { useCommentLikes } from './useCommentLikes';
 import { useNewsToast } from './useNewsToast';
 import { useShareForCoins } from './useShareForCoins';
+import { useShelfAndLikes } from './useShelfAndLikes';
 
 /** The share sheet leaves this share of the screen uncovered. */
 const SHARE_DRAWER_OFFSET = 0.8;
@@ -70,27 +41,20 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'Details'>) {
   const book = detail?.data ?? undefined;
   const authorizedKey = baseInfo?.authorizedKey;
 
-  // The base rule runs inside the screen's own round below, first, against the `user` record.
-  const { check, isAuthorized } = useBaseScreen(
-    { error: user?.error, authorizedKey },
-    { propertyCheck: false },
-  );
-  const { liked, like: likeComment } = useCommentLikes(hexId, isAuthorized);
-  // The `user` record answers likes and additions alike: this says which one its next error belongs to.
-  const userRequest = useRef<'like' | 'add' | null>(null);
-  const like = useCallback(
-    (comment: Parameters<typeof likeComment>[0]) => {
-      userRequest.current = 'like';
-      likeComment(comment);
-    },
-    [likeComment],
-  );
+  // The base rule runs inside the shelf and likes round, first, against the `user` record.
+  const base = useBaseScreen({ error: user?.error, authorizedKey }, { propertyCheck: false });
+  const [createdAt] = useState(() => Date.now());
+  const { onShelf, setOnShelf, liked, like, _AddBookshelf } = useShelfAndLikes({
+    hexId,
+    bookId,
+    records: { user, exists, cancel },
+    authorizedKey,
+    base,
+    createdAt,
+  });
 
-  const [onShelf, setOnShelf] = useState(false);
   const [folded, setFolded] = useState(true);
   const [height] = useState(() => new Animated.Value(COLLAPSED_HEIGHT));
-  const [createdAt] = useState(() => Date.now());
-  const stamps = useRef(initialStamps(createdAt));
   const drawer = useRef<SideDrawerHandle>(null);
 
   // Read when a book is loaded, not a reason to load one.
@@ -116,22 +80,7 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'Details'>) {
   }, [hexId, loadBook]);
 
   useNewsToast(detail, detailFailure, createdAt);
-  const _share = useShareForCoins(drawer, isAuthorized, createdAt);
-
-  const previous = useRef({ user, authorizedKey });
-  useEffect(() => {
-    const old = previous.current;
-    previous.current = { user, authorizedKey };
-    const shown = (error: unknown) => (userRequest.current === 'add' ? additionFailure(error) : error);
-    check(
-      { error: shown(old.user?.error), authorizedKey: old.authorizedKey },
-      { error: shown(user?.error), authorizedKey },
-    );
-    const outcome = respondToNewData({ user, exists, cancel }, stamps.current, Date.now());
-    stamps.current = outcome.stamps;
-    if (outcome.mark !== undefined) setOnShelf(outcome.mark);
-    if (outcome.toast) infoToast(outcome.toast);
-  }, [user, exists, cancel, authorizedKey, check]);
+  const _share = useShareForCoins(drawer, base.isAuthorized, createdAt);
 
   const ids: BookIds = { hexId, bookId };
   // The stand-ins of the card only ever mean "loading": a failed request shows a retry in their place.
@@ -168,20 +117,6 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'Details'>) {
   };
 
   const _moreComments = () => navigation.navigate('MoreComments', { hexId, bookId });
-
-  const _AddBookshelf = () => {
-    if (!isAuthorized()) {
-      infoToast(SIGN_IN_FIRST);
-      return;
-    }
-    if (onShelf) {
-      dispatch(cancelAddBookshelf(hexId, 'bookcase'));
-    } else {
-      userRequest.current = 'add';
-      dispatch(addBookshelf(hexId, bookId));
-    }
-    dispatch(updateBookshelf(true));
-  };
 
   const toggleDescription = useCallback(() => setFolded((value) => !value), []);
 
