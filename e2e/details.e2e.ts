@@ -2,12 +2,14 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { openOnTabs } from './support/catalogue';
 import {
+  backToTabs,
   descriptionHeight,
   details,
   eventually,
   type HomeBook,
   homeBooks,
   openFromBookstore,
+  openSignedIn,
   recordApi,
   settledShot,
   settlesAt,
@@ -17,7 +19,6 @@ import {
 } from './support/details';
 import { launchBrowser } from './support/phone';
 import { type RunningServer, startServer } from './support/server';
-import { signIn } from './support/session';
 
 /** Two books the seeded catalogue always has, both in the bookstore's first section. */
 const LONG_BOOK = { id: 95962, hexId: '0bf99a8439929c80' };
@@ -48,10 +49,7 @@ describe('signed in', () => {
   let api: string[];
 
   beforeAll(async () => {
-    ({ context, page } = await openOnTabs(browser, server.url));
-    api = recordApi(page);
-    await signIn(page);
-    await toastsGone(page);
+    ({ context, page, api } = await openSignedIn(browser, server.url));
   });
   afterAll(async () => context?.close());
   afterEach(async () => {
@@ -157,16 +155,19 @@ describe('signed in', () => {
     expect(box.y).toBeCloseTo(viewport.height * 0.8, 0);
     await settledShot(page, 'details-share');
 
+    // "关闭" closes the drawer without sharing.
+    await drawer.getByText('关闭').click();
+    await drawer.waitFor({ state: 'hidden' });
+
+    await details(page).getByTestId('details-share').click();
+    await drawer.getByText('发送给朋友').waitFor();
     const reported = page.waitForResponse((response) =>
       response.url().endsWith('/api/app/user/share_friend'),
     );
     await drawer.getByText('发送给朋友').click();
     const reply = await (await reported).json();
     expect(reply.code).toBe(0);
-
-    // The drawer stays after a share; "关闭" closes it.
-    await expect(drawer.getByText('关闭').isVisible()).resolves.toBe(true);
-    await drawer.getByText('关闭').click();
+    // A share that went out closes the drawer; the result is shown (the new-user suite checks its words).
     await drawer.waitFor({ state: 'hidden' });
   });
 
@@ -278,15 +279,4 @@ async function lastComment(book: { id: number; comments: number }) {
   );
   const { data } = (await reply.json()) as { data: { records: { content: string; user_name: string }[] } };
   return { content: data.records[0].content, userName: data.records[0].user_name };
-}
-
-/** Goes back until the tabs are in front. */
-async function backToTabs(page: Page) {
-  for (let tries = 0; tries < 5; tries++) {
-    const back = page.getByTestId('header-back').filter({ visible: true }).last();
-    if (!(await back.isVisible())) break;
-    await back.click();
-    await page.waitForTimeout(700);
-  }
-  await page.getByTestId('screen-Details').waitFor({ state: 'detached' });
 }

@@ -100,6 +100,8 @@ test('turning back from the first page of a later chapter puts the previous one 
   const shown = await pageInView(page);
   expect(before.position).toBe(0);
   await toastsGone(page);
+  // The first picture waits for the pager to rest too: with no toast to outwait it can come early.
+  await settled(page);
   const picture = await page.screenshot();
   await turn(page, 'back');
   const grown = await slotsGrow(page, before.slots);

@@ -1,7 +1,8 @@
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
 
-import { showTab } from './catalogue';
+import { openOnTabs, showTab } from './catalogue';
 import { shot } from './phone';
+import { signIn } from './session';
 
 /** A book of the bookstore's home sections, as the server lists it. */
 export type HomeBook = { id: number; hexId: string; title: string; description: string };
@@ -117,4 +118,27 @@ export async function settledShot(page: Page, name: string): Promise<void> {
     .catch(() => undefined);
   await page.waitForTimeout(300);
   await shot(page, name);
+}
+
+/** Goes back until the tabs are in front. */
+export async function backToTabs(page: Page): Promise<void> {
+  for (let tries = 0; tries < 5; tries++) {
+    const back = page.getByTestId('header-back').filter({ visible: true }).last();
+    if (!(await back.isVisible())) break;
+    await back.click();
+    await page.waitForTimeout(700);
+  }
+  await page.getByTestId('screen-Details').waitFor({ state: 'detached' });
+}
+
+/** A phone on the tabs with its own user signed in and every API request recorded from the sign-in on. */
+export async function openSignedIn(
+  browser: Browser,
+  url: string,
+): Promise<{ context: BrowserContext; page: Page; api: string[] }> {
+  const { context, page } = await openOnTabs(browser, url);
+  const api = recordApi(page);
+  await signIn(page);
+  await toastsGone(page);
+  return { context, page, api };
 }

@@ -301,6 +301,8 @@ describe('what the shelf shows', () => {
       login: false,
       logoutTimeUpdated: expect.any(Number),
     });
+    await landRequests();
+    expect(shelfLoads()).toEqual([]);
   });
 });
 
@@ -509,12 +511,35 @@ describe('errors', () => {
     expect(toasts).toEqual(['申请失败']);
   });
 
-  test('signed out, the shelf request is refused with "请先登录" and the shelf stays empty', async () => {
+  test('signed out, the shelf is not asked for and no sign-in toast shows, also after a signal', async () => {
     const store = await newStore();
-    await openShelf(store);
+    const ref = await openShelf(store);
     await landRequests();
-    expect(toasts).toEqual(['请先登录']);
     expect(screen.getByText('快去添加喜欢的书吧！')).toBeOnTheScreen();
+    await act(async () => {
+      store.dispatch(m.store.updateBookshelf(true));
+    });
+    await moveBy(() => ref.navigate('SearchEngines'));
+    await moveBy(() => ref.goBack());
+    await landRequests();
+    expect(shelfLoads()).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+
+  test('signed in after a signed-out start: the signal of the sign-in loads the shelf on coming back', async () => {
+    const store = await newStore();
+    const ref = await openShelf(store);
+    await landRequests();
+    await moveBy(() => ref.navigate('SearchEngines'));
+    const key = await signIn(store);
+    await server.shelve(key, catalogue[0]);
+    await act(async () => {
+      store.dispatch(m.store.updateBookshelf(true));
+    });
+    await moveBy(() => ref.goBack());
+    await landRequests();
+    expect(shelfLoads()).toEqual(['book/get-bookrack?limit=12&offset=0']);
+    expect(shownBooks()).toEqual([catalogue[0].hexId]);
   });
 });
 

@@ -7,6 +7,7 @@ import {
   BackgroundColor,
   type ConfirmDialogHandle,
   HeaderButtons,
+  isSignedIn,
   PageHeader,
   useAppNavigation,
   useBaseScreen,
@@ -52,11 +53,23 @@ export function BookshelfScreen() {
   const exitDialog = useRef<ConfirmDialogHandle>(null);
 
   const reload = useCallback(() => dispatch(reloadBookshelf(0)), [dispatch]);
+  // Nobody signed in has a shelf to ask for: the request would only be refused with a sign-in toast.
+  const signedIn = useRef(base.isAuthorized());
+  useEffect(() => {
+    signedIn.current = isSignedIn(authorizedKey);
+  }, [authorizedKey]);
+  const reloadIfSignedIn = useCallback(() => {
+    if (signedIn.current) reload();
+  }, [reload]);
 
   useEffect(() => {
-    if (getLaunchSettings().isClear === true) dispatch(deleteUserData());
-    reload();
-  }, [dispatch, reload]);
+    if (getLaunchSettings().isClear === true) {
+      // A clean start signs the user out: there is no shelf left to ask for.
+      dispatch(deleteUserData());
+      signedIn.current = false;
+    }
+    reloadIfSignedIn();
+  }, [dispatch, reloadIfSignedIn]);
 
   const _handleBack = useCallback(() => {
     const answer = answerBack(lastBackPress.current, Date.now());
@@ -81,11 +94,11 @@ export function BookshelfScreen() {
       if (signalStatus.current === true) {
         dispatch(updateBookshelf(false));
         // On the first focus the opening reload has already been sent.
-        if (focusedBefore.current) reload();
+        if (focusedBefore.current) reloadIfSignedIn();
       }
       focusedBefore.current = true;
       return removeBack;
-    }, [_handleBack, dispatch, reload]),
+    }, [_handleBack, dispatch, reloadIfSignedIn]),
   );
 
   const removal = main?.delete;

@@ -17,9 +17,10 @@ export type CommentListRowProps = {
   onLike: (comment: CommentRecord) => void;
 };
 
-/** One comment with the count this visit's like raised it to. */
+/** One comment with the count this visit's like raised it to, its thumb marked once liked. */
 export function CommentListRow({ comment, liked, onLike }: CommentListRowProps) {
-  const row = commentRow(comment, likesShown(liked, comment.id));
+  const raised = likesShown(liked, comment.id);
+  const row = commentRow(comment, raised);
   return (
     <CommentItem
       userName={row.userName}
@@ -28,6 +29,7 @@ export function CommentListRow({ comment, liked, onLike }: CommentListRowProps) 
       pointPraise={row.likes}
       ImageSource={row.avatar ? { uri: row.avatar } : undefined}
       pointPraiseOnPress={() => onLike(comment)}
+      liked={raised !== undefined}
     />
   );
 }

@@ -69,7 +69,10 @@ const Stack = createStackNavigator<AppParamList>();
 type Nav = ReturnType<typeof createNavigationContainerRef<AppParamList>>;
 
 /** The details screen opened from a list, with the screens it leads to. */
-async function openDetails(hexId: string, { signedIn = false } = {}) {
+async function openDetails(
+  hexId: string,
+  { signedIn = false, until }: { signedIn?: boolean; until?: string } = {},
+) {
   const store = await restoredStore(m, { signedIn });
   const ref = createNavigationContainerRef<AppParamList>();
   const book = Object.values(BOOKS).find((b) => b.hex_id === hexId)!;
@@ -89,7 +92,7 @@ async function openDetails(hexId: string, { signedIn = false } = {}) {
       </NavigationContainer>
     </Provider>,
   );
-  await screen.findByText(book.title);
+  await screen.findByText(until ?? book.title);
   return { ref, store };
 }
 
@@ -226,6 +229,70 @@ describe('signed in', () => {
     await press(likeIcons()[1]);
     await waitFor(() => expect(toasts).toEqual(['登录已过期']));
     await waitFor(async () => expect((await m.core.loadUserSession()).authorizedKey).toBe(false));
+  });
+});
+
+describe('failures', () => {
+  test('a failed book request shows its message and a retry in place of the card; the retry loads it', async () => {
+    books.refusals.set('book/detail', { code: 1, message: '服务器开小差了' });
+    await openDetails(LONG.hex_id, { until: '点击重试' });
+    await waitFor(() => expect(toasts).toEqual(['服务器开小差了']));
+    for (const standIn of ['无名', '0字', '0次阅读', '暂无描述', '共0章']) {
+      expect(screen.queryByText(standIn)).toBeNull();
+    }
+    expect(screen.getByText('书籍信息加载失败')).toBeTruthy();
+
+    server.received.length = 0;
+    await press(screen.getByText('点击重试'));
+    expect(await screen.findByText(LONG.title)).toBeTruthy();
+    expect(screen.queryByText('点击重试')).toBeNull();
+    expect(asked()).toContain(`GET book/detail?id=${LONG.hex_id}`);
+  });
+
+  test('a refused addition names what failed; a refused like right after does not', async () => {
+    await openDetails(LONG.hex_id, { signedIn: true });
+    await screen.findByText('读者1');
+    books.refusals.set('book/add-book-case', { code: 1, message: '书架已满' });
+    await press(screen.getByText('加入书架'));
+    await waitFor(() => expect(toasts).toEqual(['加入书架失败：书架已满']));
+    expect(screen.getByText('加入书架')).toBeTruthy();
+
+    books.refusals.set('book/like-comment', { code: 2, message: '点赞太快了' });
+    await press(likeIcons()[0]);
+    await waitFor(() => expect(toasts).toEqual(['加入书架失败：书架已满', '点赞太快了']));
+  });
+});
+
+describe('sharing', () => {
+  const weChat = (installed: boolean) => {
+    jest.spyOn(m.platform.WeChat, 'isWXAppInstalled').mockResolvedValue(installed);
+    jest.spyOn(m.platform.WeChat, 'registerApp').mockResolvedValue(true as never);
+    jest.spyOn(m.platform.WeChat, 'shareToSession').mockResolvedValue(undefined as never);
+  };
+  const drawerOpen = () => screen.queryByText('发送给朋友') !== null;
+
+  test.each([
+    ['signed in: the reward request answers with the coins', true, ['分享成功，获得50书币'], 1],
+    ['signed out: the share is confirmed, no reward is asked for', false, ['分享成功'], 0],
+  ])('%s, and the drawer closes', async (_case, signedIn, said, rewards) => {
+    weChat(true);
+    await openDetails(LONG.hex_id, { signedIn });
+    await press(screen.getByTestId('details-share'));
+    await waitFor(() => expect(drawerOpen()).toBe(true));
+    await press(screen.getByText('发送给朋友'));
+    await waitFor(() => expect(toasts).toEqual(said));
+    await waitFor(() => expect(drawerOpen()).toBe(false));
+    expect(asked().filter((line) => line.includes('share_friend'))).toHaveLength(rewards);
+  });
+
+  test('without WeChat the drawer stays open and nothing is rewarded', async () => {
+    weChat(false);
+    await openDetails(LONG.hex_id, { signedIn: true });
+    await press(screen.getByTestId('details-share'));
+    await press(screen.getByText('发送给朋友'));
+    await waitFor(() => expect(toasts).toEqual(['没有安装微信软件，请您安装微信之后再试']));
+    expect(drawerOpen()).toBe(true);
+    expect(asked().filter((line) => line.includes('share_friend'))).toHaveLength(0);
   });
 });
 

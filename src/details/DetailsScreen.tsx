@@ -1,53 +1,28 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { localShare, selectBaseInfo } from '@/account';
-import {
-  BackgroundColor,
-  Img,
-  PageHeader,
-  type ScreenProps,
-  SIGN_IN_FIRST,
-  Touchable,
-  useBaseScreen,
-} from '@/app/kit';
-import {
-  ALL_BOOK_CHAPTER,
-  chapterSnapshotId,
-  fineCommonRemoveSingle,
-  infoToast,
-  scale,
-  verticalScale,
-} from '@/core';
+import { selectBaseInfo } from '@/account';
+import { BackgroundColor, Img, PageHeader, type ScreenProps, Touchable, useBaseScreen } from '@/app/kit';
+import { ALL_BOOK_CHAPTER, chapterSnapshotId, fineCommonRemoveSingle, scale, verticalScale } from '@/core';
 import { ImageCatalog } from '@/images';
-import { commonShare, SharePanel, shareSettings, SideDrawer, type SideDrawerHandle } from '@/reader';
-import {
-  lightChapterTitle,
-  selectChapterMark,
-  updateBookshelf,
-  useAppDispatch,
-  useAppSelector,
-} from '@/store/kit';
+import { SharePanel, SideDrawer, type SideDrawerHandle } from '@/reader';
+import { lightChapterTitle, selectChapterMark, useAppDispatch, useAppSelector } from '@/store/kit';
 
 import { BookCard } from './BookCard';
+import { BookLoadFailure } from './BookLoadFailure';
 import { descriptionText } from './bookText';
+import { cardState, detailFailure } from './cardState';
 import { ChapterRows } from './ChapterRows';
 import { DetailsButtons } from './DetailsButtons';
-import {
-  addBookshelf,
-  cancelAddBookshelf,
-  checkIsAddBookshelf,
-  loadDetails,
-  loadDetailSimilar,
-  reloadBookComments,
-} from './detailsActions';
+import { checkIsAddBookshelf, loadDetails, loadDetailSimilar, reloadBookComments } from './detailsActions';
 import { DetailsComments } from './DetailsComments';
 import { type BookIds, directoryParams, latestChapterParams, readNowParams } from './detailsRoutes';
 import { selectBookRecords } from './detailsSlice';
 import { COLLAPSED_HEIGHT, FoldingDescription } from './FoldingDescription';
-import { initialStamps, respondToNewData } from './newDataRules';
 import { type SimilarBook, SimilarBooks } from './SimilarBooks';
-import { useCommentLikes } from './useCommentLikes';
+import { useNewsToast } from './useNewsToast';
+import { useShareForCoins } from './useShareForCoins';
+import { useShelfAndLikes } from './useShelfAndLikes';
 
 /** The share sheet leaves this share of the screen uncovered. */
 const SHARE_DRAWER_OFFSET = 0.8;
@@ -66,18 +41,20 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'Details'>) {
   const book = detail?.data ?? undefined;
   const authorizedKey = baseInfo?.authorizedKey;
 
-  // The base rule runs inside the screen's own round below, first, against the `user` record.
-  const { check, isAuthorized } = useBaseScreen(
-    { error: user?.error, authorizedKey },
-    { propertyCheck: false },
-  );
-  const { liked, like } = useCommentLikes(hexId, isAuthorized);
+  // The base rule runs inside the shelf and likes round, first, against the `user` record.
+  const base = useBaseScreen({ error: user?.error, authorizedKey }, { propertyCheck: false });
+  const [createdAt] = useState(() => Date.now());
+  const { onShelf, setOnShelf, liked, like, _AddBookshelf } = useShelfAndLikes({
+    hexId,
+    bookId,
+    records: { user, exists, cancel },
+    authorizedKey,
+    base,
+    createdAt,
+  });
 
-  const [onShelf, setOnShelf] = useState(false);
   const [folded, setFolded] = useState(true);
   const [height] = useState(() => new Animated.Value(COLLAPSED_HEIGHT));
-  const [createdAt] = useState(() => Date.now());
-  const stamps = useRef(initialStamps(createdAt));
   const drawer = useRef<SideDrawerHandle>(null);
 
   // Read when a book is loaded, not a reason to load one.
@@ -87,10 +64,7 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'Details'>) {
     signedInByLogin.current = login;
   }, [login]);
 
-  const loaded = useRef<string | null>(null);
-  useEffect(() => {
-    if (loaded.current === hexId) return;
-    loaded.current = hexId;
+  const loadBook = useCallback(() => {
     dispatch(loadDetails(hexId));
     dispatch(loadDetailSimilar(hexId, bookId));
     dispatch(reloadBookComments(hexId, bookId, 0));
@@ -98,21 +72,19 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'Details'>) {
     if (signedInByLogin.current) dispatch(checkIsAddBookshelf(hexId));
   }, [dispatch, hexId, bookId, height]);
 
-  const previous = useRef({ user, authorizedKey });
+  const loaded = useRef<string | null>(null);
   useEffect(() => {
-    const old = previous.current;
-    previous.current = { user, authorizedKey };
-    check(
-      { error: old.user?.error, authorizedKey: old.authorizedKey },
-      { error: user?.error, authorizedKey },
-    );
-    const outcome = respondToNewData({ user, exists, cancel }, stamps.current, Date.now());
-    stamps.current = outcome.stamps;
-    if (outcome.mark !== undefined) setOnShelf(outcome.mark);
-    if (outcome.toast) infoToast(outcome.toast);
-  }, [user, exists, cancel, authorizedKey, check]);
+    if (loaded.current === hexId) return;
+    loaded.current = hexId;
+    loadBook();
+  }, [hexId, loadBook]);
+
+  useNewsToast(detail, detailFailure, createdAt);
+  const _share = useShareForCoins(drawer, base.isAuthorized, createdAt);
 
   const ids: BookIds = { hexId, bookId };
+  // The stand-ins of the card only ever mean "loading": a failed request shows a retry in their place.
+  const failed = cardState(detail) === 'failed';
 
   const _goBack = () => navigation.goBack();
 
@@ -146,21 +118,6 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'Details'>) {
 
   const _moreComments = () => navigation.navigate('MoreComments', { hexId, bookId });
 
-  const _AddBookshelf = () => {
-    if (!isAuthorized()) {
-      infoToast(SIGN_IN_FIRST);
-      return;
-    }
-    dispatch(onShelf ? cancelAddBookshelf(hexId, 'bookcase') : addBookshelf(hexId, bookId));
-    dispatch(updateBookshelf(true));
-  };
-
-  const _share = (kind: 'friends' | 'friendsCircle') => {
-    const { channelId, shareBase, agentTag } = shareSettings();
-    void commonShare(kind, channelId, shareBase, agentTag);
-    dispatch(localShare());
-  };
-
   const toggleDescription = useCallback(() => setFolded((value) => !value), []);
 
   return (
@@ -171,8 +128,8 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'Details'>) {
       testID="details-share-drawer"
       content={
         <SharePanel
-          shareFriends={() => _share('friends')}
-          shareFriendsCircle={() => _share('friendsCircle')}
+          shareFriends={() => void _share('friends')}
+          shareFriendsCircle={() => void _share('friendsCircle')}
           sharePanelCancel={() => drawer.current?.closeControlPanel()}
         />
       }
@@ -195,17 +152,23 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'Details'>) {
           }
         />
         <ScrollView style={styles.scroll} testID="details-scroll">
-          <BookCard book={book} />
-          <View style={styles.description}>
-            <FoldingDescription
-              text={descriptionText(book)}
-              folded={folded}
-              onToggle={toggleDescription}
-              height={height}
-            />
-          </View>
-          <View style={styles.gap} />
-          <ChapterRows book={book} onLatest={updateCatalog} onDirectory={catalog} />
+          {failed ? (
+            <BookLoadFailure onRetry={loadBook} />
+          ) : (
+            <>
+              <BookCard book={book} />
+              <View style={styles.description}>
+                <FoldingDescription
+                  text={descriptionText(book)}
+                  folded={folded}
+                  onToggle={toggleDescription}
+                  height={height}
+                />
+              </View>
+              <View style={styles.gap} />
+              <ChapterRows book={book} onLatest={updateCatalog} onDirectory={catalog} />
+            </>
+          )}
           <View style={styles.gap} />
           {(comments?.records?.length ?? 0) > 0 && (
             <>
@@ -219,7 +182,9 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'Details'>) {
               <View style={styles.gap} />
             </>
           )}
-          <SimilarBooks records={similar?.records ?? []} onOpen={_switchBook} />
+          {(!failed || (similar?.records?.length ?? 0) > 0) && (
+            <SimilarBooks records={similar?.records ?? []} onOpen={_switchBook} />
+          )}
         </ScrollView>
         <DetailsButtons onShelf={onShelf} onRead={immediatelyReader} onShelfPress={_AddBookshelf} />
       </View>

@@ -1,5 +1,13 @@
 import type { BookRecords } from './detailsSlice';
-import { ADDED, initialStamps, LIKED, REMOVED, respondToNewData } from './newDataRules';
+import {
+  ADD_FAILED,
+  ADDED,
+  additionFailure,
+  initialStamps,
+  LIKED,
+  REMOVED,
+  respondToNewData,
+} from './newDataRules';
 
 const OPENED = 1_000;
 const NOW = 9_000;
@@ -98,5 +106,24 @@ describe('the details screen answering new data', () => {
       if (outcome.toast) toasts.push(outcome.toast);
     });
     expect(toasts).toEqual([ADDED, LIKED]);
+  });
+});
+
+describe('the failure of an addition to the shelf', () => {
+  test.each<[string, unknown, unknown]>([
+    [
+      'names what failed and keeps the code',
+      fail('书架已满', 2_000),
+      { ...fail('书架已满', 2_000), message: `${ADD_FAILED}书架已满` },
+    ],
+    [
+      'a 401 stays a 401',
+      { code: 401, message: '登录已过期' },
+      { code: 401, message: `${ADD_FAILED}登录已过期` },
+    ],
+    ['without a message', { code: 500 }, { code: 500, message: ADD_FAILED }],
+    ['no error stays none', undefined, undefined],
+  ])('%s', (_case, error, shown) => {
+    expect(additionFailure(error)).toEqual(shown);
   });
 });

@@ -81,3 +81,16 @@ export function respondToNewData(
 
   return { stamps: next, mark };
 }
+
+export const ADD_FAILED = '加入书架失败：';
+
+/**
+ * The `user` record's error as the base rule should show it when it answers an addition to the shelf: its
+ * message names what failed, so it is not taken for the page's own loading failure (which may still be on
+ * screen with the same reason). The code stays, so a 401 still signs the user out.
+ */
+export function additionFailure<E>(error: E): E {
+  if (typeof error !== 'object' || error === null) return error;
+  const message = messageOf(error as { message?: unknown });
+  return { ...error, message: ADD_FAILED + (message ?? '') };
+}

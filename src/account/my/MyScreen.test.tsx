@@ -4,7 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -67,8 +67,9 @@ afterEach(async () => {
   await m.core.removeUserSession();
 });
 
-type Params = { My: undefined; Other: undefined };
+type Params = { My: undefined; Other: undefined; Login: undefined };
 const Other = () => <Text>别处</Text>;
+const Login = () => <Text testID="stub-Login">登录页</Text>;
 
 const SIGNED_IN = {
   user: {
@@ -89,6 +90,7 @@ async function openMy(preloaded?: object) {
         <Stack.Navigator id={undefined} screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="My" component={m.screen.MyScreen} />
           <Stack.Screen name="Other" component={Other} />
+          <Stack.Screen name="Login" component={Login} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,
@@ -98,25 +100,52 @@ async function openMy(preloaded?: object) {
     await act(async () => ref.navigate('Other'));
     await act(async () => ref.goBack());
   };
-  return { store, refocus };
+  return { store, refocus, ref };
 }
 
 const shown = (testId: string) => screen.getByTestId(testId).props.children;
 
 describe('the My screen', () => {
-  test('shows the kept summary at first and sends nothing; a return loads a fresh one', async () => {
+  test('shows the kept summary until the fresh one of the first display arrives; a return loads again', async () => {
     const { refocus } = await openMy(SIGNED_IN);
     expect(shown('my-name')).toBe('读者');
     expect(shown('my-balance')).toBe('30');
     expect(shown('my-vip-reminder')).toBe('VIP剩余:2天');
-    expect(userCalls()).toEqual([]);
-
-    await refocus();
     await waitFor(() => expect(shown('my-balance')).toBe('2000'));
     expect(userCalls().sort()).toEqual(['user/agent_apply_init', 'user/my']);
     expect(shown('my-comments-count')).toBe('3');
     expect(screen.queryByTestId('my-vip-reminder')).toBeNull();
+
+    server.received.length = 0;
+    await refocus();
+    await waitFor(() => expect(userCalls()).toHaveLength(2));
+    expect(userCalls().sort()).toEqual(['user/agent_apply_init', 'user/my']);
     expect(statusBar).toEqual(['#f3916b', '#FFFFFF', '#f3916b']);
+  });
+
+  test('a user signed in while the tab is in view gets their summary at once', async () => {
+    const { store } = await openMy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(userCalls()).toEqual([]);
+    await act(async () => {
+      store.dispatch({
+        type: 'POST_LOGIN_USER_SUCCESS',
+        params: { stateKeys: ['userData', 'baseInfo'] },
+        response: { code: 0, message: 'ok', data: { authorizedKey: 'k-1', id: 1, name: '读者' } },
+      });
+    });
+    await waitFor(() => expect(shown('my-balance')).toBe('2000'));
+    expect(userCalls().sort()).toEqual(['user/agent_apply_init', 'user/my']);
+  });
+
+  test('"点击登录" opens the login like the avatar; a signed-in name does nothing', async () => {
+    const { ref } = await openMy();
+    expect(shown('my-name')).toBe('点击登录');
+    await act(async () => fireEvent.press(screen.getByTestId('my-name-line')));
+    expect(ref.getCurrentRoute()?.name).toBe('Login');
+    await act(async () => ref.goBack());
+    await act(async () => fireEvent.press(screen.getByTestId('my-avatar')));
+    expect(ref.getCurrentRoute()?.name).toBe('Login');
   });
 
   test('signed out, a return sends nothing', async () => {

@@ -93,9 +93,16 @@ export function MyScreen() {
               />
             </Touchable>
             <View style={styles.nameColumn}>
-              <Text size={18} bold color={Colors.darkGrey} numberOfLines={1} testID="my-name">
-                {view.name}
-              </Text>
+              <Touchable
+                testID="my-name-line"
+                onPress={view.namePrompts ? _goLogin : undefined}
+                disabled={!view.namePrompts}
+                feedback={view.namePrompts}
+              >
+                <Text size={18} bold color={Colors.darkGrey} numberOfLines={1} testID="my-name">
+                  {view.name}
+                </Text>
+              </Touchable>
               {view.vipReminder !== null && (
                 <Text size={12} color={Colors.accent} style={styles.reminder} testID="my-vip-reminder">
                   {view.vipReminder}

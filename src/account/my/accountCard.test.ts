@@ -35,13 +35,17 @@ describe('the card', () => {
   });
 
   test.each([
-    ['signed out', {}, { name: '点击登录', avatar: null, balance: '0' }],
+    ['signed out', {}, { name: '点击登录', namePrompts: true, avatar: null, balance: '0' }],
     [
       'signed in',
       { name: '读者', avatar: 'https://i/a.jpg', balance: 2000 },
-      { name: '读者', avatar: 'https://i/a.jpg', balance: '2000' },
+      { name: '读者', namePrompts: false, avatar: 'https://i/a.jpg', balance: '2000' },
     ],
-    ['an empty name and avatar', { name: '', avatar: '' }, { name: '点击登录', avatar: null }],
+    [
+      'an empty name and avatar',
+      { name: '', avatar: '' },
+      { name: '点击登录', namePrompts: true, avatar: null },
+    ],
     ['a balance of 0', { balance: 0 }, { balance: '0' }],
   ])('name, avatar and coins: %s', (_case, fields, expected) => {
     expect(accountView(fields)).toMatchObject(expected);

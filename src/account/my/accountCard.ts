@@ -35,6 +35,8 @@ function countCell(count: unknown, emptyText: string) {
   return { text: shown ? String(count) : emptyText, arrow: count !== 0 };
 }
 
+export const SIGN_IN_PROMPT = '点击登录';
+
 /** The account card and the entry rows, as the screen draws them. */
 export function accountView(fields: AccountFields) {
   const vipDay = asNumber(fields.vipDay);
@@ -42,7 +44,9 @@ export function accountView(fields: AccountFields) {
   const avatar = typeof fields.avatar === 'string' && fields.avatar !== '' ? fields.avatar : null;
   return {
     avatar,
-    name: present(fields.name) ? String(fields.name) : '点击登录',
+    name: present(fields.name) ? String(fields.name) : SIGN_IN_PROMPT,
+    /** The name line is the invitation to sign in, and a tap on it opens the login. */
+    namePrompts: !present(fields.name),
     vipBadge: isVip ? ('yellow' as const) : ('gray' as const),
     vipReminder: isVip && vipDay <= 3 ? `VIP剩余:${fields.vipDay}天` : null,
     balance: present(fields.balance) ? String(fields.balance) : '0',

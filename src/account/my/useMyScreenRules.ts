@@ -1,16 +1,18 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { Accent, isSignedIn } from '@/app/kit';
+import { Accent } from '@/app/kit';
 import { ALL_BOOK_CHAPTER, fineCommonRemove, removeUserSession, setStatusBar } from '@/core';
 import { persistStore, updateBookshelf, useAppDispatch } from '@/store/kit';
 
 import { deleteUserData, MyData, SubmitApply } from '../userActions';
 import { isUnauthorised } from './accountCard';
+import { type SummaryMoment, summaryLoadDue } from './summaryLoad';
 
 /**
  * The My tab's own rules on top of the base screen's: a 401 signs the user out here (user record, reading
- * positions, session and saved tree), and every return to the tab reloads the summary and the agent status.
+ * positions, session and saved tree), and the summary and the agent status are loaded whenever `summaryLoadDue`
+ * says the card would otherwise show another moment's figures.
  * Call it after `useBaseScreen`, so the base check sees new data first.
  */
 export function useMyScreenRules({ error, authorizedKey }: { error: unknown; authorizedKey: unknown }) {
@@ -31,8 +33,17 @@ export function useMyScreenRules({ error, authorizedKey }: { error: unknown; aut
 
   useEffect(() => applyUnauthorised(error), [error, applyUnauthorised]);
 
-  // A tab is created focused: only a later return reloads.
   const focused = useIsFocused();
+  const moment = useRef<SummaryMoment | null>(null);
+  useEffect(() => {
+    const before = moment.current;
+    moment.current = { focused, authorizedKey };
+    if (summaryLoadDue(before, moment.current)) {
+      dispatch(MyData());
+      dispatch(SubmitApply());
+    }
+  }, [focused, authorizedKey, dispatch]);
+
   const wasFocused = useRef(focused);
   useEffect(() => {
     if (focused) setStatusBar(Accent);
@@ -42,14 +53,10 @@ export function useMyScreenRules({ error, authorizedKey }: { error: unknown; aut
     const before = wasFocused.current;
     wasFocused.current = focused;
     if (focused && !before) {
-      if (isSignedIn(authorizedKey)) {
-        dispatch(MyData());
-        dispatch(SubmitApply());
-      }
       applyUnauthorised(error);
       setStatusBar(Accent);
     } else if (!focused && before) {
       setStatusBar('#FFFFFF');
     }
-  }, [focused, authorizedKey, error, dispatch, applyUnauthorised]);
+  }, [focused, error, applyUnauthorised]);
 }

@@ -146,7 +146,7 @@ export function bookServer() {
         return envelope(null, 0, '已从书架移除');
       }
       case 'user/share_friend':
-        return envelope(null);
+        return envelope({ bonus: 50, balance: 2050 }, 0, '分享成功，获得50书币');
       default:
         return { status: 404, body: '{"code":404,"message":"没有这个接口"}' };
     }

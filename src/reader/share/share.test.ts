@@ -84,17 +84,18 @@ const landing = (user = '') =>
   `${BASE}/share/index.html?channelId=ch1&agentTag=2001&user_id=${user}&shareAgentTag1=1044`;
 
 describe('sharing a card', () => {
-  test.each<[string, Phone, string, string[], string[]]>([
-    ['to a chat', {}, 'friends', ['register', 'installed?', 'chat'], []],
-    ['to Moments', {}, 'friendsCircle', ['register', 'installed?', 'moments'], []],
-    ['of another kind: registers, checks, nothing else', {}, 'qq', ['register', 'installed?'], []],
-    ['without WeChat', { installed: false }, 'friends', ['register', 'installed?'], [WECHAT_MISSING]],
+  test.each<[string, Phone, string, string[], string[], boolean]>([
+    ['to a chat', {}, 'friends', ['register', 'installed?', 'chat'], [], true],
+    ['to Moments', {}, 'friendsCircle', ['register', 'installed?', 'moments'], [], true],
+    ['of another kind: registers, checks, nothing else', {}, 'qq', ['register', 'installed?'], [], false],
+    ['without WeChat', { installed: false }, 'friends', ['register', 'installed?'], [WECHAT_MISSING], false],
     [
       'that WeChat refuses',
       { share: new Error('busy') },
       'friends',
       ['register', 'installed?', 'chat'],
       [SHARE_FAILED],
+      false,
     ],
     [
       'when the installed check fails',
@@ -102,6 +103,7 @@ describe('sharing a card', () => {
       'friendsCircle',
       ['register', 'installed?'],
       [SHARE_FAILED],
+      false,
     ],
     [
       'after a failed registration: the check still runs',
@@ -109,10 +111,11 @@ describe('sharing a card', () => {
       'friends',
       ['register', 'installed?', 'chat'],
       [],
+      true,
     ],
-  ])('%s', async (_case, answers, kind, operations, toasts) => {
+  ])('%s', async (_case, answers, kind, operations, toasts, handedOver) => {
     phone(answers);
-    await commonShare(kind, 'ch1', BASE, '2001');
+    await expect(commonShare(kind, 'ch1', BASE, '2001')).resolves.toBe(handedOver);
     expect(calls).toEqual(operations);
     expect(registered).toEqual([Settings.WECHAT_APP_ID]);
     expect(shown).toEqual(toasts);

@@ -27,8 +27,8 @@ async function weChatInstalled(): Promise<boolean | null> {
 
 /**
  * Hands a link card to WeChat: to a chat for "friends", to Moments for "friendsCircle"; any other kind only
- * registers and checks. Resolves when WeChat took the card or the failure was shown; it never rejects. WeChat's
- * verdict arrives later, through `shareAddListener`.
+ * registers and checks. Resolves true when WeChat took the card, false once a failure was shown (or for another
+ * kind); it never rejects. WeChat's verdict arrives later, through `shareAddListener`.
  */
 export async function shareContent(
   kind: string,
@@ -37,7 +37,7 @@ export async function shareContent(
   thumbImage: string,
   webpageUrl: string,
   type = 'news',
-): Promise<void> {
+): Promise<boolean> {
   try {
     await WeChat.registerApp(Settings.WECHAT_APP_ID);
   } catch {
@@ -46,26 +46,28 @@ export async function shareContent(
   const installed = await weChatInstalled();
   if (installed === null) {
     infoToast(SHARE_FAILED);
-    return;
+    return false;
   }
   if (!installed) {
     infoToast(WECHAT_MISSING);
-    return;
+    return false;
   }
   const message: WeChatShareMessage = { type, title, description, thumbImage, webpageUrl };
   const send =
     kind === 'friends' ? WeChat.shareToSession : kind === 'friendsCircle' ? WeChat.shareToTimeline : null;
-  if (!send) return;
+  if (!send) return false;
   try {
     await send.call(WeChat, message);
+    return true;
   } catch {
     infoToast(SHARE_FAILED);
+    return false;
   }
 }
 
 /**
  * Shares a card that opens `webpageUrl`, or when none is given the landing page carrying the channel, the
- * agent tag and the signed-in user's id.
+ * agent tag and the signed-in user's id. Resolves as `shareContent` does.
  */
 export async function commonShare(
   kind: string,
@@ -75,13 +77,13 @@ export async function commonShare(
   title?: string | null,
   description?: string | null,
   webpageUrl?: string | null,
-): Promise<void> {
+): Promise<boolean> {
   let address = webpageUrl;
   if (address === undefined || address === null) {
     const userId = shareUserId(await loadUserSession());
     address = landingPageUrl({ shareBase, channelId, agentTag, userId });
   }
-  await shareContent(
+  return shareContent(
     kind,
     orDefault(title, DEFAULT_SHARE_TITLE),
     orDefault(description, DEFAULT_SHARE_DESCRIPTION),

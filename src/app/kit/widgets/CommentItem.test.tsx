@@ -26,6 +26,16 @@ describe('the like count', () => {
     expect(pointPraiseOnPress).toHaveBeenCalledTimes(likes);
   });
 
+  test.each([
+    [false, 'comment-thumb', undefined, false],
+    [true, 'comment-thumb-liked', '#f3916b', true],
+  ])('liked %s: the thumb %s is tinted %s', async (liked, thumb, tint, selected) => {
+    await render(<CommentItem pointPraise={7} liked={liked} />);
+    if (tint) expect(screen.getByTestId(thumb)).toHaveStyle({ tintColor: tint });
+    else expect(screen.getByTestId(thumb)).not.toHaveStyle({ tintColor: '#f3916b' });
+    expect(screen.getByRole('button', { selected })).toBeOnTheScreen();
+  });
+
   test('is no button without isFabulous', async () => {
     await render(<CommentItem isFabulous={false} />);
     expect(screen.queryByRole('button')).not.toBeOnTheScreen();

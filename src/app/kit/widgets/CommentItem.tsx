@@ -20,6 +20,8 @@ export type CommentItemProps = {
   showFaces?: boolean;
   /** Whether the like thumb and count take touches [true]. */
   isFabulous?: boolean;
+  /** Whether the reader has liked this comment: the thumb and count turn to the accent colour [false]. */
+  liked?: boolean;
 };
 
 /** One comment in a list: avatar, name, text, time and the like count. */
@@ -32,11 +34,17 @@ export function CommentItem({
   ImageSource = ImageCatalog.my.userDefault,
   showFaces = true,
   isFabulous = true,
+  liked = false,
 }: CommentItemProps) {
   const likes = (
     <>
-      <Image source={ImageCatalog.my.fabulous} style={styles.thumb} resizeMode={Img.contain} />
-      <Text size={12} color={Colors.lightGrey} style={styles.likeCount}>
+      <Image
+        testID={liked ? 'comment-thumb-liked' : 'comment-thumb'}
+        source={ImageCatalog.my.fabulous}
+        style={[styles.thumb, liked && styles.likedThumb]}
+        resizeMode={Img.contain}
+      />
+      <Text size={12} color={liked ? Colors.accent : Colors.lightGrey} style={styles.likeCount}>
         {String(pointPraise)}
       </Text>
     </>
@@ -64,7 +72,12 @@ export function CommentItem({
             {commentTime}
           </Text>
           {isFabulous ? (
-            <Touchable testID="comment-like" onPress={pointPraiseOnPress} style={styles.likes}>
+            <Touchable
+              testID="comment-like"
+              accessibilityState={{ selected: liked }}
+              onPress={pointPraiseOnPress}
+              style={styles.likes}
+            >
               {likes}
             </Touchable>
           ) : (
@@ -107,5 +120,6 @@ const styles = StyleSheet.create({
   },
   likes: { flexDirection: 'row', alignItems: 'center' },
   thumb: { width: scale(15), height: scale(15) },
+  likedThumb: { tintColor: Colors.accent },
   likeCount: { marginLeft: scale(4) },
 });
