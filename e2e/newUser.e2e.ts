@@ -100,8 +100,9 @@ test('the My card shows the server’s balance after signing in from a paid chap
     const key = await sessionKey(page);
     const balance = await balanceOnServer(server.url, key);
 
-    // The reader has no way back yet on the web: the user reloads, and the My tab is shown for the first time.
-    await page.reload();
+    // The reader has no way back yet on the web (a reload stays in the reader): the user opens the app again at
+    // its start address, and the My tab is shown for the first time.
+    await page.goto(server.url);
     await passPreference(page);
     await showMy(page);
     await cardShows(page, balance);
