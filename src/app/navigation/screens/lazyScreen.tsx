@@ -37,14 +37,19 @@ type AnyScreen = ComponentType<any>;
 export function lazyScreen<M>(feature: FeatureLoader<M>, name: keyof M & string): AnyScreen {
   const arrived = () => feature.loaded()?.[name] as AnyScreen | undefined;
   function LazyScreen(props: object) {
-    const [screen, setScreen] = useState(arrived);
+    // A component is a function: both the initial value and the update wrap it, or React would call it.
+    const [screen, setScreen] = useState(() => arrived());
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
+    const retry = () => {
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    };
     useEffect(() => {
       if (screen) return;
       let live = true;
       feature.load().then(
-        () => live && setScreen(arrived),
+        () => live && setScreen(() => arrived()),
         () => live && setFailed(true),
       );
       return () => {
@@ -55,23 +60,12 @@ export function lazyScreen<M>(feature: FeatureLoader<M>, name: keyof M & string)
       if (!failed) return;
       let wasConnected = true;
       return network.onChange(({ isConnected }) => {
-        if (isConnected && !wasConnected) {
-          setFailed(false);
-          setAttempt((n) => n + 1);
-        }
+        if (isConnected && !wasConnected) retry();
         wasConnected = isConnected;
       });
     }, [failed]);
     if (screen) return createElement(screen, props);
-    return (
-      <ScreenLoading
-        failed={failed}
-        onRetry={() => {
-          setFailed(false);
-          setAttempt((n) => n + 1);
-        }}
-      />
-    );
+    return <ScreenLoading failed={failed} onRetry={retry} />;
   }
   LazyScreen.displayName = `Lazy(${name})`;
   return LazyScreen;
