@@ -14,8 +14,11 @@ const NO_START = 1;
 const NO_END = 2;
 const DOUBLED = 4;
 
-/** The classes of every code unit of the Basic Multilingual Plane; low surrogates never start a line. */
-const classes = new Uint8Array(0x10000);
+/**
+ * The classes of every code unit of the Basic Multilingual Plane, 0 for a character the rules leave alone; low
+ * surrogates never start a line.
+ */
+export const classes = new Uint8Array(0x10000);
 for (const mark of CLOSING_MARKS) classes[mark.charCodeAt(0)] |= NO_START;
 for (const mark of OPENING_MARKS) classes[mark.charCodeAt(0)] |= NO_END;
 for (const mark of DOUBLED_MARKS) classes[mark.charCodeAt(0)] |= DOUBLED;
