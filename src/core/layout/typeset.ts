@@ -41,6 +41,10 @@ export function typeset(
   // The indent is put in front of a paragraph's first line rather than copied in front of the whole paragraph,
   // unless the line is too narrow to hold it (then the indent is cut like any text).
   const leadIndent = indentWidth <= room;
+  /** Plain characters a line holds, after the indent and without it. */
+  const fitsLine = (room / full) | 0;
+  const fitsIndented = ((room - indentWidth) / full) | 0;
+  const uniform = widths.uniformIdeographs();
   const filler = pageFiller(linesPerPage);
   const { put } = filler;
   /**
@@ -50,7 +54,7 @@ export function typeset(
    */
   const plainRun = (text: string, from: number, end: number) => {
     let i = from;
-    if (widths.uniformIdeographs()) {
+    if (uniform) {
       NOT_IDEOGRAPH.lastIndex = from;
       i = NOT_IDEOGRAPH.test(text) ? NOT_IDEOGRAPH.lastIndex - 1 : text.length;
       if (i > end) i = end;
@@ -68,10 +72,10 @@ export function typeset(
       // Most lines are plain characters only: they hold as many as fit and may be cut anywhere, so they are
       // counted rather than measured. The run is found once for all its lines.
       if (plainUntil <= s) plainUntil = plainRun(text, s, end);
-      const fits = ((room - used) / full) | 0;
+      const fits = indented ? fitsIndented : fitsLine;
       if (fits > 0 && (s + fits < plainUntil || (plainUntil === end && s + fits >= end))) {
         const e = s + fits < end ? s + fits : end;
-        put(lead + text.slice(s, e));
+        put(indented ? lead + text.slice(s, e) : text.slice(s, e));
         if (e === end) return;
         s = e;
         lead = '';
