@@ -1,9 +1,19 @@
 /**
  * The reader's page cutting against the floor for this work in JavaScript: one pass that copies the same
  * paragraphs line by line with `slice`. Prints medians and ratios; asserts nothing.
- * Goals: at most 1.5 times the floor at every size, and growth from 3,000 to 300,000 characters at most 110.
+ * Goals: at most 2 times the floor at every size (the cut measures every character and keeps the line-breaking
+ * rules), and growth from 3,000 to 300,000 characters at most 110. Then the rules on the server's generated
+ * chapters, cut with browser-like widths (CJK one em, ASCII half an em): lines that break a rule per 10,000
+ * lines (goal 0), and lines short of C − 2 cells that do not end a paragraph (goal under 2%).
  */
 import { contentFormat, moderateScale } from '@/core';
+import { charWidths, type MeasureText } from '@/core/layout/charWidths';
+import { endsWrongly, startsWrongly } from '@/core/layout/lineBreaking';
+import { cellsPerLine, typeset } from '@/core/layout/typeset';
+import { width } from '@/core/scale';
+
+import { chapterParagraphs } from '../server/catalogue/chapterText';
+import type { Group } from '../server/catalogue/words';
 
 const SIZES = [3_000, 30_000, 300_000];
 const SAMPLES = 41;
@@ -114,7 +124,7 @@ test('contentFormat against the floor', () => {
     floorMedians.push(bare);
     lines.push(
       `  ${String(size).padStart(7)} chars: contentFormat ${fmt(cut).padStart(10)}, floor ${fmt(bare).padStart(10)}, ` +
-        `ratio ${(cut / bare).toFixed(2)} (goal <= 1.5)`,
+        `ratio ${(cut / bare).toFixed(2)} (goal <= 2)`,
     );
   }
   const growth = (times: number[]) => (times[times.length - 1] / times[0]).toFixed(1);
@@ -123,4 +133,39 @@ test('contentFormat against the floor', () => {
   );
   process.stdout.write(lines.join('\n') + '\n');
   expect(sink).toBeGreaterThan(0);
+});
+
+/** Widths as a browser gives them in a CJK font: one em for CJK and marks, half an em for ASCII. */
+const browserLike: MeasureText = (text, fontSize) =>
+  Array.from(text).reduce((sum, char) => sum + (char.charCodeAt(0) < 0x80 ? 0.5 : 1) * fontSize, 0);
+
+test('line-breaking rules on the generated chapters', () => {
+  const GROUPS: Group[] = ['male', 'female', 'press'];
+  const widths = charWidths(browserLike, FONT_SIZE);
+  const c = cellsPerLine(width - moderateScale(30), widths);
+  let total = 0;
+  let broken = 0;
+  let short = 0;
+  for (const [g, group] of GROUPS.entries()) {
+    for (let index = 1; index <= 60; index += 1) {
+      const paragraphs = chapterParagraphs({ seed: 'bench', textSeed: 11 + g, group, index, length: 3000 });
+      for (const paragraph of paragraphs) {
+        const lines = typeset([paragraph], widths, c, 1).map(([line]) => line);
+        lines.forEach((line, i) => {
+          total += 1;
+          const last = i === lines.length - 1;
+          if (startsWrongly(line) || (!last && endsWrongly(line))) broken += 1;
+          let cells = 0;
+          for (let at = 0; at < line.length; at += 1) cells += widths.at(line, at);
+          if (!last && cells / widths.full < c - 2) short += 1;
+        });
+      }
+    }
+  }
+  process.stdout.write(
+    `line-breaking: ${total} lines of ${c} cells from 180 generated chapters; ` +
+      `${((broken / total) * 10_000).toFixed(1)} breaking a rule per 10,000 lines (goal 0), ` +
+      `${((short / total) * 100).toFixed(2)}% short of C - 2 cells before a paragraph's end (goal < 2%)\n`,
+  );
+  expect(total).toBeGreaterThan(0);
 });

@@ -114,6 +114,15 @@ describe('contentFormat', () => {
     expect(contentFormat(paragraphs, fontSize, lineHeight)[0]).toHaveLength(p);
   });
 
+  test('measures the characters with the measure it is given, and follows the line-breaking rules', () => {
+    // A font whose full-width advance is 10 and whose ASCII is half that: a box 100 wide holds 10 cells.
+    const measure = (text: string, size: number) =>
+      Array.from(text).reduce((sum, char) => sum + (char.charCodeAt(0) < 0x80 ? 5 : 10) * (size / 10), 0);
+    const box = width - 100;
+    const pages = contentFormat(['一二三四五六七八，九', 'abcdefghijklmnop一'], 10, 20, 0, box, measure);
+    expect(pages[0].slice(0, 4)).toEqual([`${I}一二三四五六七`, '八，九', `${I}abcdefghijklmnop`, '一']);
+  });
+
   test('reads the status bar height at each call', () => {
     const bar = jest.spyOn(statusBar, 'height').mockReturnValue(0);
     const lines = (pages: string[][]) => pages[0].length;

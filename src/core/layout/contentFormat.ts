@@ -1,6 +1,9 @@
-import { statusBar } from '@/platform';
+import { statusBar, textMeasure } from '@/platform';
 
 import { height, moderateScale, width } from '../scale';
+import { cachedCharWidths, type MeasureText } from './charWidths';
+import { atLeastOne, pageFiller } from './pageFiller';
+import { cellsPerLine, typeset } from './typeset';
 
 /** Ends a paragraph inside the working text; an "@" inside a paragraph therefore ends a line too. */
 const MARKER = '@';
@@ -24,11 +27,7 @@ function cut(text: string, a: number, b: number): string {
 // Taken once: a chapter is laid out whenever it arrives or the type changes, and under a sandboxed global (as in
 // the test runner) every lookup of a global costs as much as laying out a line.
 const { trunc } = Math;
-const { isFinite } = Number;
 const { isArray } = Array;
-
-/** A count of cells or lines below 1 (or not a finite number) counts as 1, so the cut always makes progress. */
-const atLeastOne = (n: number) => (isFinite(n) && n >= 1 ? trunc(n) : 1);
 
 /**
  * Cuts paragraphs into pages of exactly `linesPerPage` lines of at most `charsPerLine` UTF-16 code units.
@@ -45,18 +44,9 @@ export function paginate(
   linesPerPage: number,
 ): string[][] {
   const c = atLeastOne(charsPerLine);
-  const p = atLeastOne(linesPerPage);
-  const pages: string[][] = [];
+  const filler = pageFiller(linesPerPage);
+  const { put } = filler;
   const count = paragraphs.length;
-  if (count === 0) return pages;
-  let page: string[] = [];
-  const put = (line: string) => {
-    page.push(line);
-    if (page.length === p) {
-      pages.push(page);
-      page = [];
-    }
-  };
   for (let i = 0; i < count; i += 1) {
     const text = paragraphs[i];
     const lastParagraph = i === count - 1;
@@ -76,23 +66,22 @@ export function paginate(
       marker = markerAfter(text, g);
     }
   }
-  if (page.length > 0) {
-    while (page.length < p) page.push('');
-    pages.push(page);
-  }
-  return pages;
+  return filler.pages();
 }
 
 const asParagraph = (value: unknown) =>
   typeof value === 'string' ? value : value == null ? '' : String(value);
 
+/** The platform's measure in its default family. */
+const platformMeasure: MeasureText = (text, fontSize) => textMeasure.width(text, fontSize);
+
 /**
  * The reader's pages of a chapter, from the type size and line height (device units) and the size of the app's
  * column. The margins are the space above and below the text together, and left and right together; by default
- * the moderate scale of 80 plus the status bar's current height, and of 30. The lines and pages are counted in
- * the column's own width and height, which is what the page's text block has once the margins are taken off: a
- * moderately scaled width or height would count more than fits on any window wider than the reference screen,
- * and the page would cut the ends of its lines off.
+ * the moderate scale of 80 plus the status bar's current height, and of 30. What is left of the column is the
+ * page's text box: the lines are as many full-width characters as its width holds at the advance `measure`
+ * gives (the type size where it cannot measure), and the pages as many lines as its height holds. The lines
+ * follow the rules of Chinese line breaking (`typeset`).
  */
 export function contentFormat(
   paragraphs: readonly unknown[] | null | undefined,
@@ -100,6 +89,7 @@ export function contentFormat(
   lineHeight: number,
   verticalMargin: number = moderateScale(80 + statusBar.height()),
   horizontalMargin: number = moderateScale(30),
+  measure: MeasureText = platformMeasure,
 ): string[][] {
   let list: readonly string[] = [];
   if (isArray(paragraphs)) {
@@ -107,7 +97,8 @@ export function contentFormat(
       ? paragraphs
       : paragraphs.map(asParagraph);
   }
-  const charsPerLine = trunc((width - horizontalMargin) / fontSize);
+  const widths = cachedCharWidths(measure, fontSize);
+  const charsPerLine = cellsPerLine(width - horizontalMargin, widths);
   const linesPerPage = trunc((height - verticalMargin) / lineHeight - 1) + 1;
-  return paginate(list, charsPerLine, linesPerPage);
+  return typeset(list, widths, charsPerLine, linesPerPage);
 }

@@ -4,7 +4,7 @@ import { ImageBackground, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { selectAuthorizedKey, selectBaseInfo, selectMyData, type UserState } from '@/account';
-import { LoadingIndicator, type ScreenProps, useBaseScreen } from '@/app/kit';
+import { Fonts, LoadingIndicator, type ScreenProps, useBaseScreen } from '@/app/kit';
 import {
   contentFormat,
   infoToast,
@@ -14,7 +14,7 @@ import {
   width as columnWidth,
 } from '@/core';
 import { ImageCatalog } from '@/images';
-import { network, statusBar } from '@/platform';
+import { network, statusBar, textMeasure } from '@/platform';
 import {
   type LocalState,
   selectChapterChange,
@@ -58,8 +58,18 @@ function entryView(entry: ReaderEntry | undefined): EntryView {
   return { kind: 'other' };
 }
 
+/** Characters as wide as the page draws them: in the reader's own font. */
+const measureReaderText = (text: string, fontSize: number) => textMeasure.width(text, fontSize, Fonts.family);
+
 const cutWith = (appearance: Appearance) => (paragraphs: readonly string[]) =>
-  contentFormat(paragraphs, appearance.fontSize, appearance.fontLineHeight);
+  contentFormat(
+    paragraphs,
+    appearance.fontSize,
+    appearance.fontLineHeight,
+    undefined,
+    undefined,
+    measureReaderText,
+  );
 
 const STATIC_DEPS: ReaderDeps = {
   width: columnWidth,

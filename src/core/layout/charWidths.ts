@@ -1,0 +1,81 @@
+import { classes } from './lineBreaking';
+
+/** How wide a text is drawn at a type size, or null where the platform cannot tell. */
+export type MeasureText = (text: string, fontSize: number) => number | null;
+
+/** The advance of each character at one type size, measured once and kept. */
+export type CharWidths = {
+  /** The advance of one full-width character ("国"). */
+  readonly full: number;
+  /** The advance of the character whose first code unit is at `at`; 0 for the second half of a pair. */
+  at(text: string, at: number): number;
+  /** The advances known so far by code unit; 0 where not measured yet and for surrogates, which `at` gives. */
+  readonly table: Float64Array;
+  /**
+   * 1 for each code unit measured so far as a plain character: exactly one full-width advance, and left alone by
+   * the line-breaking rules, so that a line of them may be counted rather than measured and cut anywhere.
+   */
+  readonly plain: Uint8Array;
+  /** Whether every CJK ideograph measured so far (U+4E00 to U+9FFF) is one full-width advance. */
+  uniformIdeographs(): boolean;
+};
+
+const isHigh = (code: number) => code >= 0xd800 && code < 0xdc00;
+const isLow = (code: number) => code >= 0xdc00 && code < 0xe000;
+
+/**
+ * The widths of characters at `fontSize` as `measure` gives them. Where it cannot measure (the tests, a native
+ * build without a synchronous measure) every character is as wide as the type size, which never overflows a
+ * line: CJK advances are one em, half-width ones less.
+ */
+export function charWidths(measure: MeasureText, fontSize: number): CharWidths {
+  const measured = (text: string) => {
+    const width = measure(text, fontSize);
+    return width !== null && Number.isFinite(width) && width >= 0 ? width : fontSize;
+  };
+  const measuredFull = measure('国', fontSize) ?? fontSize;
+  const fullWidth = measuredFull > 0 && Number.isFinite(measuredFull) ? measuredFull : fontSize;
+  // 0 marks a code unit not measured yet; a measured width of 0 is kept as a tiny positive one.
+  const table = new Float64Array(0x10000);
+  const plain = new Uint8Array(0x10000);
+  let uniform = true;
+  const pairs = new Map<string, number>();
+  const fill = (code: number) => {
+    const width = Math.max(measured(String.fromCharCode(code)), 1e-9);
+    // A lone surrogate is measured each time: its unit may start a pair elsewhere.
+    if (!isHigh(code) && !isLow(code)) {
+      table[code] = width;
+      if (width === fullWidth && classes[code] === 0) plain[code] = 1;
+      else if (code >= 0x4e00 && code <= 0x9fff) uniform = false;
+    }
+    return width;
+  };
+  return {
+    full: fullWidth,
+    table,
+    plain,
+    uniformIdeographs: () => uniform,
+    at(text, at) {
+      const code = text.charCodeAt(at);
+      if (isHigh(code) && isLow(text.charCodeAt(at + 1))) {
+        const pair = text.slice(at, at + 2);
+        let width = pairs.get(pair);
+        if (width === undefined) pairs.set(pair, (width = measured(pair)));
+        return width;
+      }
+      if (isLow(code) && at > 0 && isHigh(text.charCodeAt(at - 1))) return 0;
+      return table[code] || fill(code);
+    },
+  };
+}
+
+/** Widths kept per measure and type size, so a chapter is never measured twice. */
+const cached = new WeakMap<MeasureText, Map<number, CharWidths>>();
+
+export function cachedCharWidths(measure: MeasureText, fontSize: number): CharWidths {
+  let sizes = cached.get(measure);
+  if (!sizes) cached.set(measure, (sizes = new Map()));
+  let widths = sizes.get(fontSize);
+  if (!widths) sizes.set(fontSize, (widths = charWidths(measure, fontSize)));
+  return widths;
+}

@@ -1,0 +1,153 @@
+import * as fc from 'fast-check';
+
+import { charWidths, type MeasureText } from './charWidths';
+import { CLOSING_MARKS, endsWrongly, OPENING_MARKS, startsWrongly } from './lineBreaking';
+import { cellsPerLine, typeset } from './typeset';
+
+const I = '\u3000\u3000';
+const FULL = 10;
+
+/** A font of full-width CJK and marks and half-width ASCII, as a browser measures it. */
+const measure: MeasureText = (text, fontSize) =>
+  Array.from(text).reduce((sum, char) => sum + (char.charCodeAt(0) < 0x80 ? 0.5 : 1) * fontSize, 0);
+const widths = charWidths(measure, FULL);
+const cells = (line: string) => {
+  let width = 0;
+  for (let i = 0; i < line.length; i += 1) width += widths.at(line, i);
+  return width / FULL;
+};
+
+const linesOf = (paragraphs: string[], c: number, p = 50) => typeset(paragraphs, widths, c, p).flat();
+
+/**
+ * What is wrong with `lines` as the layout of one paragraph at `c` cells a line. Only the paragraph's own last
+ * line may end with an opening mark: the text itself ends there.
+ */
+function faults(paragraph: string, lines: string[], c: number): string[] {
+  const found: string[] = [];
+  const text = lines.join('');
+  if (text !== I + paragraph.replaceAll('@', '')) found.push(`text changed: ${text}`);
+  lines.forEach((line, i) => {
+    if (startsWrongly(line)) found.push(`line ${i} starts with a closing mark: ${line}`);
+    if (i < lines.length - 1 && endsWrongly(line)) found.push(`line ${i} ends with an opening mark: ${line}`);
+    if (cells(line) > c + 1e-9) found.push(`line ${i} is ${cells(line)} cells wide: ${line}`);
+    const before = lines[i - 1] ?? '';
+    const split = (mark: string) => before.endsWith(mark) && line.startsWith(mark);
+    if (split('…') || split('—')) found.push(`line ${i} splits a doubled mark: ${before}|${line}`);
+    if (/^[\udc00-\udfff]/.test(line)) found.push(`line ${i} splits a surrogate pair`);
+  });
+  return found;
+}
+
+/** The lines of one paragraph, without the empty ones that fill the last page. */
+const paragraphLines = (paragraph: string, c: number) => {
+  const lines = linesOf([paragraph], c, 1000);
+  const end = lines.indexOf('');
+  return end < 0 ? lines : lines.slice(0, end);
+};
+
+describe('typeset', () => {
+  test.each<[string, string, number, string[]]>([
+    // The indent takes two cells: a line of 6 cells holds the indent and 4 characters.
+    ['a comma stays with the character before it', '一二三四，五六', 6, [`${I}一二三`, '四，五六']],
+    ['a full stop stays with the character before it', '一二三四。五六', 6, [`${I}一二三`, '四。五六']],
+    [
+      'a closing quote after a full stop: the run moves down with the character before it',
+      '一二三。”五六七',
+      6,
+      [`${I}一二`, '三。”五六七'],
+    ],
+    ['an ellipsis is never split', '一二三……五六', 6, [`${I}一二三`, '……五六']],
+    ['a dash is never split', '一二三——五六', 6, [`${I}一二三`, '——五六']],
+    ['an opening quote at the end of a line goes down', '一二三“四五”', 6, [`${I}一二三`, '“四五”']],
+    ['an opening bracket at the end of a line goes down', '一二三《四》', 6, [`${I}一二三`, '《四》']],
+    [
+      'a run of marks stays together, with the character before it',
+      '一二三！”）五六',
+      6,
+      [`${I}一二`, '三！”）五六'],
+    ],
+    ['half-width letters and digits take half a cell', 'ab12cd一二三', 6, [`${I}ab12cd一`, '二三']],
+    ['an ASCII comma is a closing mark too', '一二三ab,cd', 6, [`${I}一二三a`, 'b,cd']],
+    ['a full paragraph leaves no empty line after it', '一二三四', 6, [`${I}一二三四`]],
+    ['a surrogate pair is never split', '一二三😀', 5, [`${I}一二三`, '😀']],
+    ['a marker ends the line and is not shown', '一@二', 6, [`${I}一`, '二']],
+  ])('%s', (_, paragraph, c, expected) => {
+    const lines = paragraphLines(paragraph, c);
+    expect(lines).toEqual(expected);
+    expect(faults(paragraph, lines, c)).toEqual([]);
+  });
+
+  test('every page has exactly P lines; the last is filled with empty ones', () => {
+    const pages = typeset(['一二三四五六七八九十'.repeat(3)], widths, 6, 4);
+    expect(pages.map((page) => page.length)).toEqual([4, 4]);
+    expect(pages[1].slice(2)).toEqual(['', '']);
+    expect(typeset([], widths, 6, 4)).toEqual([]);
+  });
+
+  test('an empty paragraph gives one line holding the indent', () => {
+    expect(linesOf(['', '一'], 6, 3)).toEqual([I, `${I}一`, '']);
+  });
+
+  test('a line of nothing but closing marks is cut where it is full, and the text is kept', () => {
+    const lines = linesOf(['，'.repeat(9)], 4);
+    expect(lines.join('')).toBe(`${I}${'，'.repeat(9)}`);
+    expect(lines.every((line) => cells(line) <= 4)).toBe(true);
+  });
+
+  test('a character wider than the line still gets a line of its own, and the cut ends', () => {
+    const wide = charWidths((text, size) => (text === '龘' ? 5 * size : size), FULL);
+    expect(typeset(['龘'], wide, 2, 3)[0]).toEqual([I, '龘', '']);
+  });
+
+  test('C comes from the box width and the advance of one full-width character', () => {
+    expect(cellsPerLine(209.9999999, widths)).toBe(21);
+    expect(cellsPerLine(209, widths)).toBe(20);
+    expect(cellsPerLine(3, widths)).toBe(1);
+  });
+
+  test('without a measure every character is as wide as the type size', () => {
+    const fallback = charWidths(() => null, 16);
+    expect([fallback.full, fallback.at('a', 0), fallback.at('国', 0)]).toEqual([16, 16, 16]);
+  });
+
+  const cjk = fc.constantFrom(...'的一是了我不人在他有这个上们来到时大地为子中你说生国年着就那和要');
+  const latin = fc.constantFrom(...'abcXYZ0123456789 -');
+  const marks = fc.constantFrom(...CLOSING_MARKS, ...OPENING_MARKS, '……', '——', '😀');
+  /** Words of characters with at most a short run of marks between them, as prose has. */
+  const paragraph = fc
+    .array(
+      fc.tuple(
+        fc.array(fc.oneof(cjk, cjk, latin), { minLength: 1, maxLength: 6 }),
+        fc.array(marks, { maxLength: 2 }),
+      ),
+      {
+        maxLength: 12,
+      },
+    )
+    .map((words) => words.map(([chars, run]) => chars.join('') + run.join('')).join(''));
+
+  test('random prose: nothing lost or repeated, no rule broken, no line too wide', () => {
+    fc.assert(
+      fc.property(fc.array(paragraph, { maxLength: 6 }), fc.integer({ min: 8, max: 30 }), (paragraphs, c) => {
+        const lines = linesOf(paragraphs, c, 1000);
+        expect(lines.join('')).toBe(paragraphs.map((p) => I + p).join(''));
+        for (const p of paragraphs) expect(faults(p, paragraphLines(p, c), c)).toEqual([]);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  test('lines are full but for the cells the rules take', () => {
+    fc.assert(
+      fc.property(paragraph, fc.integer({ min: 10, max: 30 }), (p, c) => {
+        // A run of marks is at most 2 deep (a doubled one counts twice here), moving down with one character.
+        const short = paragraphLines(p, c)
+          .slice(0, -1)
+          .filter((line) => cells(line) < c - 6);
+        expect(short).toEqual([]);
+      }),
+      { numRuns: 1000 },
+    );
+  });
+});

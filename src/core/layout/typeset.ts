@@ -1,0 +1,120 @@
+import type { CharWidths } from './charWidths';
+import { canBreakBefore } from './lineBreaking';
+import { atLeastOne, pageFiller } from './pageFiller';
+
+/** Ends a paragraph inside a paragraph's text: the line ends there and the marker is not shown. */
+const MARKER = '@';
+/** Finds the next character that is not a CJK ideograph. */
+const NOT_IDEOGRAPH = /[^\u4e00-\u9fff]/g;
+/** Two ideographic spaces open every paragraph. */
+const INDENT = '\u3000\u3000';
+
+/** Cells of one full-width advance that fit a text box `boxWidth` wide; at least 1. */
+export function cellsPerLine(boxWidth: number, widths: CharWidths): number {
+  // A box a rounding error short of a whole cell still holds it.
+  return atLeastOne(boxWidth / widths.full + 1e-6);
+}
+
+/**
+ * Cuts paragraphs into pages of exactly `linesPerPage` lines, each line at most `charsPerLine` full-width cells
+ * wide as `widths` measures its characters, so half-width letters and digits take only the room they need.
+ *
+ * Every paragraph starts a line with its indent and ends its last line, however short; no line is left empty
+ * after a paragraph that fills its last line. A line never starts with a closing mark nor ends with an opening
+ * one: where the cut would break that, the characters before it move down to the next line with the mark (the
+ * cut moves back to the nearest place allowed), so that every line stays inside its box and no mark hangs in the
+ * margin. A run of marks, a doubled …… or —— and a surrogate pair are never split. Only a line with no allowed
+ * place to cut at all (a whole line of closing marks) is cut where it is full.
+ *
+ * Every character of the paragraphs appears exactly once, in order, except the markers.
+ */
+export function typeset(
+  paragraphs: readonly string[],
+  widths: CharWidths,
+  charsPerLine: number,
+  linesPerPage: number,
+): string[][] {
+  const { full, table, plain } = widths;
+  // Room for the line with a little slack, so that C full-width advances summed one by one still fit.
+  const room = atLeastOne(charsPerLine) * full + full * 1e-3;
+  const indentWidth = widths.at(INDENT, 0) + widths.at(INDENT, 1);
+  // The indent is put in front of a paragraph's first line rather than copied in front of the whole paragraph,
+  // unless the line is too narrow to hold it (then the indent is cut like any text).
+  const leadIndent = indentWidth <= room;
+  /** Plain characters a line holds, after the indent and without it. */
+  const fitsLine = (room / full) | 0;
+  const fitsIndented = ((room - indentWidth) / full) | 0;
+  const uniform = widths.uniformIdeographs();
+  const filler = pageFiller(linesPerPage);
+  const { put } = filler;
+  /**
+   * The end of the run from `from` of plain characters: one full-width advance each, left alone by the rules.
+   * Ideographs are found by the regular expression engine, which is far quicker at it than a loop over the
+   * characters, as long as every ideograph measured so far is one full-width advance (as in every CJK font).
+   */
+  const plainRun = (text: string, from: number, end: number) => {
+    let i = from;
+    if (uniform) {
+      NOT_IDEOGRAPH.lastIndex = from;
+      i = NOT_IDEOGRAPH.test(text) ? NOT_IDEOGRAPH.lastIndex - 1 : text.length;
+      if (i > end) i = end;
+    }
+    while (i < end && plain[text.charCodeAt(i)] === 1) i += 1;
+    return i;
+  };
+  /** The lines of `text` from `start` to `end`, which holds no marker; the first after the indent if `indented`. */
+  const lines = (text: string, start: number, end: number, indented: boolean) => {
+    let s = start;
+    let lead = indented ? INDENT : '';
+    let plainUntil = start;
+    do {
+      let used = indented ? indentWidth : 0;
+      // Most lines are plain characters only: they hold as many as fit and may be cut anywhere, so they are
+      // counted rather than measured. The run is found once for all its lines.
+      if (plainUntil <= s) plainUntil = plainRun(text, s, end);
+      const fits = indented ? fitsIndented : fitsLine;
+      if (fits > 0 && (s + fits < plainUntil || (plainUntil === end && s + fits >= end))) {
+        const e = s + fits < end ? s + fits : end;
+        put(indented ? lead + text.slice(s, e) : text.slice(s, e));
+        if (e === end) return;
+        s = e;
+        lead = '';
+        indented = false;
+        continue;
+      }
+      let e = s;
+      while (e < end) {
+        // Known widths are read from the table; the rest (unmeasured, surrogate pairs) are worked out.
+        let width = table[text.charCodeAt(e)];
+        if (width === 0) width = widths.at(text, e);
+        if (used + width > room && (e > s || indented)) break;
+        used += width;
+        e += 1;
+      }
+      // Never between the halves of a pair: the low half is measured as 0 wide and joins its line.
+      if (e >= end) {
+        put(lead + text.slice(s, end));
+        return;
+      }
+      let cut = e;
+      while (cut > s && !canBreakBefore(text, cut)) cut -= 1;
+      if (cut === s && e > s) cut = e;
+      put(lead + text.slice(s, cut));
+      s = cut;
+      lead = '';
+      indented = false;
+    } while (s < end);
+  };
+  for (const paragraph of paragraphs) {
+    const text = leadIndent ? paragraph : INDENT + paragraph;
+    let start = 0;
+    let indented = leadIndent;
+    for (let marker = text.indexOf(MARKER); marker >= 0; marker = text.indexOf(MARKER, start)) {
+      lines(text, start, marker, indented);
+      start = marker + 1;
+      indented = false;
+    }
+    lines(text, start, text.length, indented);
+  }
+  return filler.pages();
+}

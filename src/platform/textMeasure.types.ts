@@ -1,0 +1,5 @@
+/** How wide the platform draws a text on one line. */
+export type TextMeasure = {
+  /** The width in layout units of `text` at `fontSize` in `fontFamily`, or null where it cannot be measured. */
+  width(text: string, fontSize: number, fontFamily?: string): number | null;
+};
