@@ -4,6 +4,20 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const globals = require('globals');
 
+const FEATURES = ['account', 'bookshelf', 'catalogue', 'details', 'reader'];
+
+/** A feature's files other than its index, with the surfaces a given importer may still use. */
+const deepInto = (feature, allowed = []) => [
+  `@/${feature}/*`,
+  ...allowed.map((surface) => `!@/${feature}/${surface}`),
+];
+
+const noDeepFeatureImports = (allowed = []) => ({
+  group: FEATURES.flatMap((feature) => deepInto(feature, allowed)),
+  message:
+    'Import a feature through its index; only the navigator imports its screens.ts and only rootReducer its slices.ts.',
+});
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -55,4 +69,32 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    files: ['src/app/**', 'src/store/**', 'src/images/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noDeepFeatureImports()] }] },
+  },
+  {
+    files: ['src/app/navigation/screens/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noDeepFeatureImports(['screens'])] }] },
+  },
+  {
+    files: ['src/store/rootReducer.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noDeepFeatureImports(['slices'])] }] },
+  },
+  ...FEATURES.map((feature) => ({
+    files: [`src/${feature}/**`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: FEATURES.filter((other) => other !== feature).flatMap((other) => deepInto(other)),
+              message: 'A feature imports another feature only through its index.',
+            },
+          ],
+        },
+      ],
+    },
+  })),
 ]);
