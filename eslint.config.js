@@ -97,4 +97,20 @@ module.exports = defineConfig([
       ],
     },
   })),
+  {
+    files: ['src/app/kit/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: FEATURES.flatMap((feature) => [`@/${feature}`, `@/${feature}/*`]),
+              message: 'The kit sits below the features and imports none of them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

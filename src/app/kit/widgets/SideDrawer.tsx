@@ -19,8 +19,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppColumn, BackgroundColor, Semantic } from '@/app/kit';
 import { width as columnWidth } from '@/core';
+
+import { AppColumn } from '../AppColumn';
+import { BackgroundColor, Semantic } from '../theme';
 
 export type DrawerSide = 'left' | 'right' | 'top' | 'bottom';
 

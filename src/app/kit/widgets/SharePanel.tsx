@@ -1,8 +1,11 @@
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
-import { BackgroundColor, Colors, Img, Text, Touchable } from '@/app/kit';
 import { hairline, scale, verticalScale } from '@/core';
 import { ImageCatalog } from '@/images';
+
+import { BackgroundColor, Colors, Img } from '../theme';
+import { Text } from './Text';
+import { Touchable } from './Touchable';
 
 export type SharePanelProps = {
   shareFriends?: () => void;
