@@ -4,6 +4,9 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const globals = require('globals');
 
+/** Hex, rgb() and hsl() colours; the theme names every colour the app draws. */
+const COLOUR = String.raw`/^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$|(rgb|hsl)a?\(/i`;
+
 const FEATURES = ['account', 'bookshelf', 'catalogue', 'details', 'reader'];
 
 /** A feature's files other than its index, with the surfaces a given importer may still use. */
@@ -109,6 +112,20 @@ module.exports = defineConfig([
               message: 'The kit sits below the features and imports none of them.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // Tests keep their literals: they check the colour a user sees, not the name it has.
+    ignores: ['src/app/kit/theme.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `Literal[value=${COLOUR}], TemplateElement[value.raw=${COLOUR}]`,
+          message: 'Name the colour in src/app/kit/theme.ts and use its name.',
         },
       ],
     },

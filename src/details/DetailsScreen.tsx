@@ -205,7 +205,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BackgroundColor.page },
   scroll: { flex: 1 },
   description: {
-    backgroundColor: BackgroundColor.white,
+    backgroundColor: BackgroundColor.surface,
     paddingHorizontal: scale(15),
     paddingBottom: verticalScale(12),
   },

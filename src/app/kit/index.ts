@@ -46,7 +46,19 @@ export {
   shareThumbImage,
   shareUserId,
 } from './share/shareAddress';
-export { Accent, BackgroundColor, Colors, FONT_SIZES, type FontSize, Fonts, Img, Semantic } from './theme';
+export {
+  Accent,
+  BackgroundColor,
+  BookTags,
+  Colors,
+  FONT_SIZES,
+  type FontSize,
+  Fonts,
+  Img,
+  Line,
+  ReaderTheme,
+  Semantic,
+} from './theme';
 export { BookCover, type BookCoverProps, type BookCoverSize } from './widgets/BookCover';
 export { CommentItem, type CommentItemProps } from './widgets/CommentItem';
 export { ConfirmDialog, type ConfirmDialogHandle, type ConfirmDialogProps } from './widgets/ConfirmDialog';

@@ -80,7 +80,7 @@ export function SideDrawer({
   closedDrawerOffset = 0,
   duration = 250,
   elevation = 4,
-  drawerBackgroundColor = BackgroundColor.white,
+  drawerBackgroundColor = BackgroundColor.surface,
   drawerStyle,
   onOpen,
   onClose,
@@ -203,5 +203,5 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.18,
     shadowOffset: { width: 0, height: 0 },
   },
-  scrim: { backgroundColor: 'rgba(0,0,0,0.3)' },
+  scrim: { backgroundColor: Semantic.drawerScrim },
 });
