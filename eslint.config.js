@@ -4,6 +4,23 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const globals = require('globals');
 
+/** Hex, rgb() and hsl() colours; the theme names every colour the app draws. */
+const COLOUR = String.raw`/^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$|(rgb|hsl)a?\(/i`;
+
+const FEATURES = ['account', 'bookshelf', 'catalogue', 'details', 'reader'];
+
+/** A feature's files other than its index, with the surfaces a given importer may still use. */
+const deepInto = (feature, allowed = []) => [
+  `@/${feature}/*`,
+  ...allowed.map((surface) => `!@/${feature}/${surface}`),
+];
+
+const noDeepFeatureImports = (allowed = []) => ({
+  group: FEATURES.flatMap((feature) => deepInto(feature, allowed)),
+  message:
+    'Import a feature through its index; only the navigator imports its screens.ts and only rootReducer its slices.ts.',
+});
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -51,6 +68,64 @@ module.exports = defineConfig([
               message: 'core and platform are the lowest layers and import nothing above them.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/app/**', 'src/store/**', 'src/images/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noDeepFeatureImports()] }] },
+  },
+  {
+    files: ['src/app/navigation/screens/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noDeepFeatureImports(['screens'])] }] },
+  },
+  {
+    files: ['src/store/rootReducer.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noDeepFeatureImports(['slices'])] }] },
+  },
+  ...FEATURES.map((feature) => ({
+    files: [`src/${feature}/**`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: FEATURES.filter((other) => other !== feature).flatMap((other) => deepInto(other)),
+              message: 'A feature imports another feature only through its index.',
+            },
+          ],
+        },
+      ],
+    },
+  })),
+  {
+    files: ['src/app/kit/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: FEATURES.flatMap((feature) => [`@/${feature}`, `@/${feature}/*`]),
+              message: 'The kit sits below the features and imports none of them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // Tests keep their literals: they check the colour a user sees, not the name it has.
+    ignores: ['src/app/kit/theme.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `Literal[value=${COLOUR}], TemplateElement[value.raw=${COLOUR}]`,
+          message: 'Name the colour in src/app/kit/theme.ts and use its name.',
         },
       ],
     },

@@ -1,9 +1,8 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { passPreference } from './support/catalogue';
-import { launchBrowser } from './support/phone';
+import { browserSuite } from './support/suite';
 import { BOOKS } from './support/reader';
-import { type RunningServer, startServer } from './support/server';
 import { openAt, type Viewport, VIEWPORTS } from './support/viewports';
 
 const BOOK = BOOKS.long;
@@ -22,20 +21,7 @@ const TABS = [
   ['My', '/my'],
 ] as const;
 
-let browser: Browser;
-let server: RunningServer;
-let contexts: BrowserContext[] = [];
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-afterEach(async () => {
-  await Promise.all(contexts.map((context) => context.close()));
-  contexts = [];
-});
+const { browser, server, contexts } = browserSuite();
 
 async function open(viewport: Viewport, path: string): Promise<Page> {
   const { context, page } = await openAt(browser, viewport, `${server.url}${path}`);

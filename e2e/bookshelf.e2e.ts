@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import {
   bookCell,
@@ -26,23 +26,17 @@ import {
   toastGone,
   toastsGone,
 } from './support/details';
-import { launchBrowser, shot } from './support/phone';
+import { shot } from './support/phone';
+import { browserSuite } from './support/suite';
 import { hidePage, pageInView, pageShown, sessionKey, settled, turn } from './support/reader';
-import { type RunningServer, startServer } from './support/server';
 import { signIn } from './support/session';
 
-let browser: Browser;
-let server: RunningServer;
+const { browser, server } = browserSuite();
 let home: HomeBook[];
 let top: CatalogueBook[];
 
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
   [home, top] = await Promise.all([homeBooks(server.url), topBooks(server.url)]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
 });
 
 const EMPTY_SHELF = '快去添加喜欢的书吧！';

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   apiCalls,
@@ -11,8 +11,7 @@ import {
   showTab,
   slidIn,
 } from './support/catalogue';
-import { launchBrowser } from './support/phone';
-import { type RunningServer, startServer } from './support/server';
+import { browserSuite } from './support/suite';
 
 // A catalogue large enough for lists of several pages: a category of 29 books, a search of 64.
 const BOOKS = '600';
@@ -20,21 +19,7 @@ const LONG_CATEGORY = { id: 11, name: '玄幻奇幻', total: 29 };
 const PAGED_SEARCH = { text: '之', total: 64 };
 const ACCENT = 'rgb(243, 145, 107)';
 
-let server: RunningServer;
-let browser: Browser;
-let contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startServer({ CATALOGUE_BOOKS: BOOKS }), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-afterEach(async () => {
-  await Promise.all(contexts.map((context) => context.close()));
-  contexts = [];
-});
+const { browser, server, contexts } = browserSuite({ settings: { CATALOGUE_BOOKS: BOOKS } });
 
 async function phone(): Promise<Page> {
   const { context, page } = await openOnTabs(browser, server.url);

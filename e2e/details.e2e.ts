@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { openOnTabs } from './support/catalogue';
 import {
@@ -17,8 +17,7 @@ import {
   toastGone,
   toastsGone,
 } from './support/details';
-import { launchBrowser } from './support/phone';
-import { type RunningServer, startServer } from './support/server';
+import { browserSuite } from './support/suite';
 
 /** Two books the seeded catalogue always has, both in the bookstore's first section. */
 const LONG_BOOK = { id: 95962, hexId: '0bf99a8439929c80' };
@@ -27,17 +26,11 @@ const COMMENTED_BOOK = { id: 70594, hexId: 'f1e771667ec3d18f', comments: 46 };
 /** The folded description's height. */
 const FOLDED = 58;
 
-let browser: Browser;
-let server: RunningServer;
+const { browser, server } = browserSuite();
 let books: HomeBook[];
 
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
   books = await homeBooks(server.url);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
 });
 
 const titleOf = (hexId: string) => books.find((book) => book.hexId === hexId)!.title;

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { openOnTabs } from './support/catalogue';
 import {
@@ -10,28 +10,14 @@ import {
   toast,
   toastGone,
 } from './support/details';
-import { launchBrowser, PHONE, shot } from './support/phone';
-import { type RunningServer, startServer } from './support/server';
+import { PHONE, shot } from './support/phone';
+import { browserSuite } from './support/suite';
 import { signIn } from './support/session';
 
 /** A book of the bookstore's first section in every seeded catalogue. */
 const LONG_BOOK_HEX = '0bf99a8439929c80';
 
-let browser: Browser;
-let server: RunningServer;
-let contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-afterEach(async () => {
-  await Promise.all(contexts.map((context) => context.close()));
-  contexts = [];
-});
+const { browser, server, contexts } = browserSuite();
 
 /** A phone on the tabs, with the start-up requests and their toasts over. */
 async function phoneOnTabs(): Promise<{ page: Page; api: string[] }> {

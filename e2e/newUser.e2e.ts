@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { openOnTabs, passPreference } from './support/catalogue';
 import {
@@ -11,22 +11,13 @@ import {
   toast,
   toastGone,
 } from './support/details';
-import { launchBrowser, openPhone } from './support/phone';
+import { openPhone } from './support/phone';
+import { browserSuite } from './support/suite';
 import { balanceOnServer, BOOKS, openBook, pageShown, readLatest, sessionKey } from './support/reader';
-import { type RunningServer, startServer } from './support/server';
 
 const OFFLINE = '请检查您的网络';
 
-let browser: Browser;
-let server: RunningServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const { browser, server } = browserSuite();
 
 const myBalance = (page: Page) => page.getByTestId('my-balance').textContent();
 

@@ -1,8 +1,9 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { openOnTabs, passPreference } from './support/catalogue';
 import { toast } from './support/details';
-import { launchBrowser, shot } from './support/phone';
+import { shot } from './support/phone';
+import { browserSuite } from './support/suite';
 import {
   balanceOnServer,
   BOOKS,
@@ -21,24 +22,9 @@ import {
   toastsGone,
   turnUntil,
 } from './support/reader';
-import { type RunningServer, startServer } from './support/server';
 import { signIn } from './support/session';
 
-let server: RunningServer;
-let browser: Browser;
-let contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-afterEach(async () => {
-  await Promise.all(contexts.map((context) => context.close()));
-  contexts = [];
-});
+const { browser, server, contexts } = browserSuite();
 
 async function phone(): Promise<Page> {
   const { context, page } = await openOnTabs(browser, server.url);

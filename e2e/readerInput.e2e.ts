@@ -1,9 +1,10 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { openOnTabs } from './support/catalogue';
 import { details, toast, toastGone } from './support/details';
 import { clickPageAt, mouseDrag, openDesktop, selectedText, wheelNotch } from './support/desktop';
-import { launchBrowser, shot } from './support/phone';
+import { shot } from './support/phone';
+import { browserSuite } from './support/suite';
 import {
   balanceOnServer,
   BOOKS,
@@ -20,24 +21,9 @@ import {
   toastsGone,
   visitOnServer,
 } from './support/reader';
-import { type RunningServer, startServer } from './support/server';
 import { signIn } from './support/session';
 
-let server: RunningServer;
-let browser: Browser;
-let contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-afterEach(async () => {
-  await Promise.all(contexts.map((context) => context.close()));
-  contexts = [];
-});
+const { browser, server, contexts } = browserSuite();
 
 async function desktop(): Promise<Page> {
   const { context, page } = await openDesktop(browser, server.url);

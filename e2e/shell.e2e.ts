@@ -1,6 +1,7 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, openPhone, shot } from './support/phone';
+import { openPhone, shot } from './support/phone';
+import { browserSuite } from './support/suite';
 import { type RunningServer, startServer } from './support/server';
 
 const TABS = [
@@ -11,19 +12,7 @@ const TABS = [
   ['My', '我的'],
 ] as const;
 
-let browser: Browser;
-let contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  await Promise.all(contexts.map((context) => context.close()));
-  contexts = [];
-});
+const { browser, contexts } = browserSuite({ server: false });
 
 /** A phone that has not opened the page yet, so a test can prepare the network first. */
 async function newPhone(): Promise<{ context: BrowserContext; page: Page }> {

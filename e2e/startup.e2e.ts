@@ -1,27 +1,13 @@
-import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 
 import { passPreference } from './support/catalogue';
-import { launchBrowser, openPhone, shot, splashGone } from './support/phone';
-import { type RunningServer, startServer } from './support/server';
+import { openPhone, shot, splashGone } from './support/phone';
+import { browserSuite } from './support/suite';
 
 const SCRIPTS = '**/_expo/static/js/web/**';
 const SCREEN_CHUNKS = /\/_expo\/static\/js\/web\/screens-[0-9a-f]+\.js$/;
 
-let browser: Browser;
-let server: RunningServer;
-let contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-afterEach(async () => {
-  await Promise.all(contexts.map((context) => context.close()));
-  contexts = [];
-});
+const { browser, server, contexts } = browserSuite();
 
 async function newPhone(): Promise<Page> {
   const { context, page } = await openPhone(browser, 'about:blank');

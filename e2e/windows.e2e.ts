@@ -1,10 +1,10 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { passPreference } from './support/catalogue';
 import { toastsGone } from './support/details';
-import { launchBrowser, shot, splashGone } from './support/phone';
+import { shot, splashGone } from './support/phone';
+import { browserSuite } from './support/suite';
 import { BOOKS } from './support/reader';
-import { type RunningServer, startServer } from './support/server';
 import {
   columnOf,
   layoutFaults,
@@ -122,15 +122,7 @@ const SCREENS: ScreenCase[] = [
 /** The sizes whose pictures go into the screenshots. */
 const PICTURED: Record<string, string> = { tablet: 'tablet', desktop: 'desktop' };
 
-let browser: Browser;
-let server: RunningServer;
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const { browser, server } = browserSuite();
 
 describe.each(VIEWPORTS)('at $width × $height ($name)', (viewport: Viewport) => {
   let context: BrowserContext;

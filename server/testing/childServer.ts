@@ -12,6 +12,7 @@ export type ChildServer = {
   output: () => string;
 };
 
+/** A port on this machine that nothing listened on a moment ago. */
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { BackgroundColor, Img, Text, Touchable } from '@/app/kit';
+import { Img, Line, Text, Touchable } from '@/app/kit';
 import { scale, verticalScale } from '@/core';
 import { ImageCatalog } from '@/images';
 
@@ -30,7 +30,7 @@ const styles = StyleSheet.create({
     width: COVER.width,
     height: COVER.height,
     borderWidth: 1,
-    borderColor: BackgroundColor.separator,
+    borderColor: Line.separator,
     borderRadius: 2,
     alignItems: 'center',
     justifyContent: 'center',

@@ -70,7 +70,7 @@ export function BookCell({ book, picking, selected, onOpen, onPick, onToggle }: 
             />
           )}
         </View>
-        <Text size={14} color={Colors.darkGrey} numberOfLines={1} style={styles.title}>
+        <Text size={14} color={Colors.text} numberOfLines={1} style={styles.title}>
           {book.bookTitle}
         </Text>
       </Touchable>

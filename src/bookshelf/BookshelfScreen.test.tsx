@@ -15,13 +15,11 @@ import { Provider } from 'react-redux';
 
 import type { AppParamList, StackParamList, TabParamList } from '@/app/kit';
 import type { ApiOptions } from '@/core';
+import { type AppModules, loadAgainst } from '@/core/api/__fixtures__/servedApp';
 
 import { type ReferenceServer, type ShelfBook, startReferenceServer } from './__fixtures__/referenceServer';
 
-type Modules = {
-  core: typeof import('@/core');
-  platform: typeof import('@/platform');
-  store: typeof import('@/store');
+type Modules = AppModules & {
   account: typeof import('@/account');
   details: typeof import('@/details');
   bookshelf: typeof import('@/bookshelf');
@@ -33,11 +31,9 @@ let server: ReferenceServer;
 let m: Modules;
 let catalogue: ShelfBook[];
 
-// The API address is read when the settings load, so the app's modules load once the server is up.
 beforeAll(async () => {
   server = await startReferenceServer();
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-  m = {
+  m = loadAgainst(server.url, () => ({
     core: jest.requireActual('@/core'),
     platform: jest.requireActual('@/platform'),
     store: jest.requireActual('@/store'),
@@ -46,9 +42,7 @@ beforeAll(async () => {
     bookshelf: jest.requireActual('@/bookshelf'),
     shelfScreens: jest.requireActual('@/bookshelf/screens'),
     harness: jest.requireActual('@/store/__fixtures__/harness'),
-  };
-  delete process.env.EXPO_PUBLIC_API_URL;
-  globalThis.fetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
+  }));
   catalogue = await server.books();
 }, 60_000);
 afterAll(() => server?.stop());

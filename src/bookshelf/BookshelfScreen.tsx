@@ -172,5 +172,5 @@ export function BookshelfScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BackgroundColor.white },
+  page: { flex: 1, backgroundColor: BackgroundColor.surface },
 });

@@ -13,7 +13,7 @@ export function EmptyShelf() {
       <View style={styles.picture}>
         <EmptyView />
       </View>
-      <Text size={14} color={Colors.lightGrey} style={styles.text}>
+      <Text size={14} color={Colors.faintText} style={styles.text}>
         {EMPTY_SHELF}
       </Text>
     </View>
@@ -26,7 +26,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingBottom: verticalScale(60),
-    backgroundColor: BackgroundColor.white,
+    backgroundColor: BackgroundColor.surface,
   },
   picture: { width: scale(60), height: scale(60) },
   text: { marginTop: verticalScale(12) },

@@ -27,7 +27,7 @@ export function ExitDialog({ ref, onLeave, onStay }: ExitDialogProps) {
       onConfirm={onStay}
     >
       <View style={styles.body}>
-        <Text size={15} color={Colors.darkGrey}>
+        <Text size={15} color={Colors.text}>
           {EXIT_DIALOG.body}
         </Text>
       </View>

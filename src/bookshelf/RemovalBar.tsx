@@ -9,7 +9,7 @@ import { removalLabel, type Selection } from './selection';
 export function RemovalBar({ selection, onPress }: { selection: Selection; onPress: () => void }) {
   return (
     <Touchable testID="shelf-removal-bar" onPress={onPress} style={styles.bar}>
-      <Text size={16} color={Colors.white} bold>
+      <Text size={16} color={Colors.inverse} bold>
         {removalLabel(selection)}
       </Text>
     </Touchable>

@@ -1,3 +1,4 @@
+import type { CategoryEntry } from '@/app/kit';
 import {
   type ListRecord,
   listAppend,
@@ -7,14 +8,7 @@ import {
   stampedRecord,
 } from '@/store/kit';
 
-/** One category of the menu. */
-export type CategoryEntry = {
-  id: number;
-  categoryName: string;
-  cover: string;
-  maleFemale: 'male' | 'female' | 'press' | string;
-  [field: string]: unknown;
-};
+export type { CategoryEntry };
 
 /** A book of the query endpoint (category lists and search results). */
 export type QueryBook = {

@@ -19,11 +19,11 @@ export function BookCard({ book }: { book: BookDetail | undefined }) {
     <View style={styles.card} testID="details-card">
       <BookCover source={coverSource(book?.id)} size="large" clickAble={false} />
       <View style={styles.lines}>
-        <Text size={18} bold color={Colors.darkGrey} numberOfLines={1} testID="details-title">
+        <Text size={18} bold color={Colors.text} numberOfLines={1} testID="details-title">
           {lines.title}
         </Text>
         <View style={styles.line}>
-          <Text size={14} color={Colors.grey} numberOfLines={1}>
+          <Text size={14} color={Colors.mutedText} numberOfLines={1}>
             {lines.category}
           </Text>
           {lines.status !== '' && (
@@ -33,14 +33,14 @@ export function BookCard({ book }: { book: BookDetail | undefined }) {
           )}
         </View>
         <View style={styles.line}>
-          <Text size={14} color={Colors.grey} numberOfLines={1} style={styles.shrink}>
+          <Text size={14} color={Colors.mutedText} numberOfLines={1} style={styles.shrink}>
             {lines.author}
           </Text>
-          <Text size={14} color={Colors.lightGrey} style={styles.gap}>
+          <Text size={14} color={Colors.faintText} style={styles.gap}>
             {lines.words}
           </Text>
         </View>
-        <Text size={14} color={Colors.lightGrey}>
+        <Text size={14} color={Colors.faintText}>
           {lines.reads}
         </Text>
       </View>
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     paddingHorizontal: scale(15),
     paddingVertical: verticalScale(15),
-    backgroundColor: BackgroundColor.white,
+    backgroundColor: BackgroundColor.surface,
   },
   lines: { flex: 1, marginLeft: scale(15), justifyContent: 'space-between', paddingVertical: 2 },
   line: { flexDirection: 'row', alignItems: 'center' },

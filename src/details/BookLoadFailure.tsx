@@ -12,7 +12,7 @@ export function BookLoadFailure({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.box} testID="details-load-failure">
       <Image source={ImageCatalog.def.noData} style={styles.picture} resizeMode={Img.contain} />
-      <Text size={14} color={Colors.grey}>
+      <Text size={14} color={Colors.mutedText}>
         {BOOK_NOT_LOADED}
       </Text>
       <Touchable testID="details-retry" onPress={onRetry} style={styles.button}>
@@ -28,7 +28,7 @@ const styles = StyleSheet.create({
   box: {
     alignItems: 'center',
     paddingVertical: verticalScale(30),
-    backgroundColor: BackgroundColor.white,
+    backgroundColor: BackgroundColor.surface,
   },
   picture: { width: scale(120), height: scale(90), marginBottom: verticalScale(12) },
   button: {

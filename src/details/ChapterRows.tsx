@@ -1,6 +1,6 @@
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
-import { BackgroundColor, Colors, Img, Text, Touchable } from '@/app/kit';
+import { BackgroundColor, Colors, Img, Line, Text, Touchable } from '@/app/kit';
 import { hairline, scale, verticalScale } from '@/core';
 import { ImageCatalog } from '@/images';
 
@@ -31,7 +31,7 @@ function Row({
   return (
     <Touchable testID={testID} onPress={onPress} style={styles.row}>
       <Image source={icon} style={styles.icon} resizeMode={Img.contain} />
-      <Text size={15} color={Colors.darkGrey} style={styles.label}>
+      <Text size={15} color={Colors.text} style={styles.label}>
         {label}
       </Text>
       {children}
@@ -51,7 +51,7 @@ export function ChapterRows({ book, onLatest, onDirectory }: ChapterRowsProps) {
       </Row>
       <View style={styles.line} />
       <Row icon={ImageCatalog.mix.detailMenu} label="目录" onPress={onDirectory} testID="details-directory">
-        <Text size={14} color={Colors.lightGrey} style={styles.count} testID="details-chapter-count">
+        <Text size={14} color={Colors.faintText} style={styles.count} testID="details-chapter-count">
           {chapterCount(book)}
         </Text>
       </Row>
@@ -60,7 +60,7 @@ export function ChapterRows({ book, onLatest, onDirectory }: ChapterRowsProps) {
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: BackgroundColor.white },
+  block: { backgroundColor: BackgroundColor.surface },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -73,9 +73,9 @@ const styles = StyleSheet.create({
     width: hairline * 2,
     height: verticalScale(12),
     marginHorizontal: scale(10),
-    backgroundColor: BackgroundColor.separator,
+    backgroundColor: Line.separator,
   },
   fill: { flex: 1 },
   count: { flex: 1, textAlign: 'right' },
-  line: { height: hairline, marginLeft: scale(15), backgroundColor: BackgroundColor.separator },
+  line: { height: hairline, marginLeft: scale(15), backgroundColor: Line.separator },
 });

@@ -1,10 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BackgroundColor, Colors, Text, Touchable } from '@/app/kit';
+import { BackgroundColor, Colors, Line, Text, Touchable } from '@/app/kit';
 import { hairline, verticalScale } from '@/core';
 
 /** The grey of the shelf button once the book is on the shelf. */
-const ON_SHELF = '#b2b2b2';
 
 export type DetailsButtonsProps = {
   onShelf: boolean;
@@ -17,12 +16,12 @@ export function DetailsButtons({ onShelf, onRead, onShelfPress }: DetailsButtons
   return (
     <View style={styles.bar}>
       <Touchable testID="details-read" onPress={onRead} style={[styles.half, styles.read]}>
-        <Text size={16} color={Colors.white}>
+        <Text size={16} color={Colors.inverse}>
           立即阅读
         </Text>
       </Touchable>
       <Touchable testID="details-shelf" onPress={onShelfPress} style={styles.half}>
-        <Text size={16} color={onShelf ? ON_SHELF : Colors.accent}>
+        <Text size={16} color={onShelf ? Colors.faintText : Colors.accent}>
           {onShelf ? '已加入书架' : '加入书架'}
         </Text>
       </Touchable>
@@ -35,8 +34,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     height: verticalScale(50),
     borderTopWidth: hairline,
-    borderTopColor: BackgroundColor.separator,
-    backgroundColor: BackgroundColor.white,
+    borderTopColor: Line.separator,
+    backgroundColor: BackgroundColor.surface,
   },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   read: { backgroundColor: BackgroundColor.accent },

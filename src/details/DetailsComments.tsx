@@ -64,6 +64,6 @@ export function DetailsComments({ records, totalRecords, liked, onLike, onMore }
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: BackgroundColor.white },
+  block: { backgroundColor: BackgroundColor.surface },
   more: { height: verticalScale(44), alignItems: 'center', justifyContent: 'center' },
 });

@@ -11,38 +11,26 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Provider } from 'react-redux';
 
 import type { AppParamList } from '@/app/kit';
-import { type Received, startServedApp, type TestServer } from '@/core/api/__fixtures__/testServer';
+import { servedApp } from '@/core/api/__fixtures__/servedApp';
+import { type Received } from '@/core/api/__fixtures__/testServer';
 import { restoredStore } from '@/store/__fixtures__/restoredStore';
 
 import { BOOKS, bookServer, commentId } from './__fixtures__/bookServer';
 
-type Modules = {
-  core: typeof import('@/core');
-  platform: typeof import('@/platform');
-  store: typeof import('@/store');
+const { server, m } = servedApp<{
   details: typeof import('@/details/screens');
   kit: typeof import('@/app/kit');
-};
+}>(() => ({
+  details: jest.requireActual('@/details/screens'),
+  kit: jest.requireActual('@/app/kit'),
+}));
 
-let server: TestServer;
-let m: Modules;
 let books: ReturnType<typeof bookServer>;
 let toasts: string[];
 
 const LONG = BOOKS['0bf99a8439929c80'];
 const NO_LATEST = BOOKS.f1e771667ec3d18f;
 const MANY = BOOKS['9ee49bd823456344'];
-
-beforeAll(async () => {
-  ({ server, modules: m } = await startServedApp(() => ({
-    core: jest.requireActual('@/core'),
-    platform: jest.requireActual('@/platform'),
-    store: jest.requireActual('@/store'),
-    details: jest.requireActual('@/details/screens'),
-    kit: jest.requireActual('@/app/kit'),
-  })));
-});
-afterAll(() => server.close());
 
 beforeEach(async () => {
   server.received.length = 0;

@@ -2,10 +2,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { selectBaseInfo } from '@/account';
-import { BackgroundColor, Img, PageHeader, type ScreenProps, Touchable, useBaseScreen } from '@/app/kit';
+import {
+  BackgroundColor,
+  Img,
+  PageHeader,
+  type ScreenProps,
+  SharePanel,
+  SideDrawer,
+  type SideDrawerHandle,
+  Touchable,
+  useBaseScreen,
+} from '@/app/kit';
 import { ALL_BOOK_CHAPTER, chapterSnapshotId, fineCommonRemoveSingle, scale, verticalScale } from '@/core';
 import { ImageCatalog } from '@/images';
-import { SharePanel, SideDrawer, type SideDrawerHandle } from '@/reader';
 import { lightChapterTitle, selectChapterMark, useAppDispatch, useAppSelector } from '@/store/kit';
 
 import { BookCard } from './BookCard';
@@ -196,7 +205,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BackgroundColor.page },
   scroll: { flex: 1 },
   description: {
-    backgroundColor: BackgroundColor.white,
+    backgroundColor: BackgroundColor.surface,
     paddingHorizontal: scale(15),
     paddingBottom: verticalScale(12),
   },

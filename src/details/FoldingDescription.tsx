@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { BackgroundColor, Colors, Img, Text, Touchable } from '@/app/kit';
+import { BackgroundColor, Colors, Img, Semantic, Text, Touchable } from '@/app/kit';
 import { scale } from '@/core';
 import { ImageCatalog } from '@/images';
 
@@ -49,7 +49,13 @@ export function FoldingDescription({ text, folded, onToggle, height }: FoldingDe
   }, [foldable, target, height]);
 
   const body = (
-    <Text size={14} color={Colors.grey} style={styles.text} onLayout={measure} testID="details-description">
+    <Text
+      size={14}
+      color={Colors.mutedText}
+      style={styles.text}
+      onLayout={measure}
+      testID="details-description"
+    >
       {text}
     </Text>
   );
@@ -66,11 +72,7 @@ export function FoldingDescription({ text, folded, onToggle, height }: FoldingDe
     >
       <Animated.View style={[styles.box, styles.clip, { height }]}>
         {body}
-        <LinearGradient
-          colors={['rgba(255,255,255,0.55)', 'rgba(255,255,255,1)']}
-          style={styles.band}
-          pointerEvents="none"
-        >
+        <LinearGradient colors={Semantic.foldFade} style={styles.band} pointerEvents="none">
           <Image
             testID={folded ? 'details-unfold-arrow' : 'details-fold-arrow'}
             source={folded ? ImageCatalog.arrow.bottom : ImageCatalog.arrow.top}
@@ -84,7 +86,7 @@ export function FoldingDescription({ text, folded, onToggle, height }: FoldingDe
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: BackgroundColor.white },
+  box: { backgroundColor: BackgroundColor.surface },
   clip: { overflow: 'hidden' },
   text: { lineHeight: LINE_HEIGHT },
   band: {

@@ -7,32 +7,22 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Provider } from 'react-redux';
 
 import type { AppParamList } from '@/app/kit';
-import { type Received, startServedApp, type TestServer } from '@/core/api/__fixtures__/testServer';
+import { servedApp } from '@/core/api/__fixtures__/servedApp';
+import { type Received } from '@/core/api/__fixtures__/testServer';
 
 import { BOOKS, bookServer } from './__fixtures__/bookServer';
 
-type Modules = {
-  platform: typeof import('@/platform');
-  store: typeof import('@/store');
+const { server, m } = servedApp<{
   details: typeof import('@/details/screens');
-};
+}>(() => ({
+  details: jest.requireActual('@/details/screens'),
+}));
 
-let server: TestServer;
-let m: Modules;
 let books: ReturnType<typeof bookServer>;
 let toasts: string[];
 
 /** A book with 40 comments. */
 const FORTY = BOOKS['9ee49bd823456344'];
-
-beforeAll(async () => {
-  ({ server, modules: m } = await startServedApp(() => ({
-    platform: jest.requireActual('@/platform'),
-    store: jest.requireActual('@/store'),
-    details: jest.requireActual('@/details/screens'),
-  })));
-});
-afterAll(() => server.close());
 
 beforeEach(() => {
   server.received.length = 0;

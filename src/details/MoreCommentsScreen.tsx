@@ -58,6 +58,6 @@ export function MoreCommentsScreen({ navigation, route }: ScreenProps<'MoreComme
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BackgroundColor.white },
-  list: { backgroundColor: BackgroundColor.white },
+  page: { flex: 1, backgroundColor: BackgroundColor.surface },
+  list: { backgroundColor: BackgroundColor.surface },
 });

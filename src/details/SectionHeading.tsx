@@ -14,11 +14,11 @@ export function SectionHeading({ title, note }: SectionHeadingProps) {
   return (
     <View style={styles.row}>
       <View style={styles.bar} />
-      <Text size={16} bold color={Colors.darkGrey}>
+      <Text size={16} bold color={Colors.text}>
         {title}
       </Text>
       {note !== undefined && (
-        <Text size={12} color={Colors.lightGrey} style={styles.note}>
+        <Text size={12} color={Colors.faintText} style={styles.note}>
           {note}
         </Text>
       )}

@@ -28,7 +28,7 @@ export function SimilarBooks({ records, onOpen }: SimilarBooksProps) {
             style={styles.cell}
           >
             <BookCover source={coverSource(book.id)} size="small" clickAble={false} />
-            <Text size={12} color={Colors.grey} numberOfLines={1} style={styles.title}>
+            <Text size={12} color={Colors.mutedText} numberOfLines={1} style={styles.title}>
               {typeof book.title === 'string' ? book.title : ''}
             </Text>
           </Touchable>
@@ -39,7 +39,7 @@ export function SimilarBooks({ records, onOpen }: SimilarBooksProps) {
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: BackgroundColor.white, paddingBottom: verticalScale(10) },
+  block: { backgroundColor: BackgroundColor.surface, paddingBottom: verticalScale(10) },
   cells: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: width / 4, alignItems: 'center', paddingVertical: verticalScale(6) },
   title: { maxWidth: scale(60), marginTop: verticalScale(6) },

@@ -1,8 +1,8 @@
 import { type RefObject, useCallback } from 'react';
 
 import { localShare, selectShare } from '@/account';
+import { commonShare, shareSettings, type SideDrawerHandle } from '@/app/kit';
 import { infoToast } from '@/core';
-import { commonShare, shareSettings, type SideDrawerHandle } from '@/reader';
 import { useAppDispatch, useAppSelector } from '@/store/kit';
 
 import { SHARED, shareResult } from './shareResult';

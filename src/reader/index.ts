@@ -15,6 +15,4 @@ export {
   selectReaderEntry,
 } from './readerSlice';
 
-export * from './share';
-
 export type { ReaderPage } from './model/types';

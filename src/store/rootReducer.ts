@@ -1,11 +1,11 @@
 import { combineReducers } from 'redux';
 
-import { feedbackSlice, userSlice } from '@/account';
-import { sexSelectionSlice } from '@/app/sexSelection';
-import { bookshelfSlice } from '@/bookshelf';
-import { bookCitySlice, classificationSlice, rankingsSlice } from '@/catalogue';
-import { detailsSlice } from '@/details';
-import { chapterDirectorySlice, readerSlice } from '@/reader';
+import { feedbackSlice, userSlice } from '@/account/slices';
+import { sexSelectionSlice } from '@/app/sexSelection/slices';
+import { bookshelfSlice } from '@/bookshelf/slices';
+import { bookCitySlice, classificationSlice, rankingsSlice } from '@/catalogue/slices';
+import { detailsSlice } from '@/details/slices';
+import { chapterDirectorySlice, readerSlice } from '@/reader/slices';
 
 import { guardReducer } from './guardReducer';
 import { localSlice } from './localSlice';

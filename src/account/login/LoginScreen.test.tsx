@@ -8,28 +8,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { type Received, startServedApp, type TestServer } from '@/core/api/__fixtures__/testServer';
+import { servedApp } from '@/core/api/__fixtures__/servedApp';
+import { type Received } from '@/core/api/__fixtures__/testServer';
 import type { WeChatAuthResult } from '@/platform';
 
-type Modules = {
-  core: typeof import('@/core');
-  platform: typeof import('@/platform');
-  store: typeof import('@/store');
+const { server, m } = servedApp<{
   screen: typeof import('./LoginScreen');
-};
-
-let server: TestServer;
-let m: Modules;
-
-beforeAll(async () => {
-  ({ server, modules: m } = await startServedApp(() => ({
-    core: jest.requireActual('@/core'),
-    platform: jest.requireActual('@/platform'),
-    store: jest.requireActual('@/store'),
-    screen: jest.requireActual('./LoginScreen'),
-  })));
-});
-afterAll(() => server.close());
+}>(() => ({
+  screen: jest.requireActual('./LoginScreen'),
+}));
 
 const SESSION = { authorized_key: 'k-9', id: 9, name: '读者', hash_id: 'h9', avatar: null };
 const envelope = (data: unknown, code = 0) => ({ body: JSON.stringify({ code, message: 'ok', data }) });

@@ -21,7 +21,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
       <StatusBarView translucent={false} />
       <View style={[styles.topRow, { marginTop: top }]}>
         <Touchable testID="login-close" onPress={_goBack} style={styles.close}>
-          <Text size={15} color={Colors.darkGrey}>
+          <Text size={15} color={Colors.text}>
             关闭
           </Text>
         </Touchable>
@@ -31,7 +31,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
       </View>
       <Touchable testID="login-wechat" style={styles.weChatButton} onPress={start}>
         <Image source={ImageCatalog.mix.weChat} style={styles.weChatIcon} resizeMode={Img.contain} />
-        <Text size={16} color={Colors.white} bold>
+        <Text size={16} color={Colors.inverse} bold>
           微信登录
         </Text>
       </Touchable>
@@ -40,9 +40,9 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
         feedback={false}
         style={[styles.agreement, { marginBottom: verticalScale(30) + bottom }]}
       >
-        <Text size={12} color={Colors.lightGrey}>
+        <Text size={12} color={Colors.faintText}>
           同意
-          <Text size={12} color={Colors.grey}>
+          <Text size={12} color={Colors.mutedText}>
             《协议内容》
           </Text>
         </Text>
@@ -52,7 +52,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BackgroundColor.white, alignItems: 'center' },
+  page: { flex: 1, backgroundColor: BackgroundColor.surface, alignItems: 'center' },
   topRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end' },
   close: { paddingHorizontal: scale(15), paddingVertical: verticalScale(12) },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     width: width - scale(60),
     height: verticalScale(46),
     borderRadius: verticalScale(23),
-    backgroundColor: BackgroundColor.green,
+    backgroundColor: BackgroundColor.weChat,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -8,27 +8,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { type Received, startServedApp, type TestServer } from '@/core/api/__fixtures__/testServer';
+import { servedApp } from '@/core/api/__fixtures__/servedApp';
+import { type Received } from '@/core/api/__fixtures__/testServer';
 
-type Modules = {
-  core: typeof import('@/core');
-  platform: typeof import('@/platform');
-  store: typeof import('@/store');
+const { server, m } = servedApp<{
   screen: typeof import('./MyScreen');
-};
-
-let server: TestServer;
-let m: Modules;
-
-beforeAll(async () => {
-  ({ server, modules: m } = await startServedApp(() => ({
-    core: jest.requireActual('@/core'),
-    platform: jest.requireActual('@/platform'),
-    store: jest.requireActual('@/store'),
-    screen: jest.requireActual('./MyScreen'),
-  })));
-});
-afterAll(() => server.close());
+}>(() => ({
+  screen: jest.requireActual('./MyScreen'),
+}));
 
 const reply = (code: number, data: unknown, message = 'ok', status = 200) => ({
   status,

@@ -8,6 +8,7 @@ import {
   Colors,
   FallbackImage,
   Img,
+  Line,
   ListCell,
   Semantic,
   SIGN_IN_FIRST,
@@ -30,7 +31,7 @@ const AVATAR = scale(50);
 
 function CountText({ text, testID }: { text: string; testID: string }) {
   return (
-    <Text size={14} color={Colors.lightGrey} testID={testID}>
+    <Text size={14} color={Colors.faintText} testID={testID}>
       {text}
     </Text>
   );
@@ -99,7 +100,7 @@ export function MyScreen() {
                 disabled={!view.namePrompts}
                 feedback={view.namePrompts}
               >
-                <Text size={18} bold color={Colors.darkGrey} numberOfLines={1} testID="my-name">
+                <Text size={18} bold color={Colors.text} numberOfLines={1} testID="my-name">
                   {view.name}
                 </Text>
               </Touchable>
@@ -112,7 +113,7 @@ export function MyScreen() {
           </View>
           <View style={styles.wallet}>
             <View style={styles.coins}>
-              <Text size={14} color={Colors.grey}>
+              <Text size={14} color={Colors.mutedText}>
                 我的书币
               </Text>
               <Text size={36} bold color={Colors.accent} style={styles.balance} testID="my-balance">
@@ -205,7 +206,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(15),
     paddingVertical: verticalScale(16),
     borderRadius: 8,
-    backgroundColor: BackgroundColor.white,
+    backgroundColor: BackgroundColor.surface,
     shadowColor: Semantic.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 8,
@@ -223,7 +224,7 @@ const styles = StyleSheet.create({
     marginTop: verticalScale(16),
     paddingTop: verticalScale(14),
     borderTopWidth: hairline,
-    borderTopColor: BackgroundColor.separator,
+    borderTopColor: Line.separator,
   },
   coins: { flex: 1, justifyContent: 'center' },
   balance: { marginTop: verticalScale(4) },
@@ -245,7 +246,7 @@ const styles = StyleSheet.create({
     marginHorizontal: scale(15),
     height: verticalScale(44),
     borderRadius: verticalScale(22),
-    backgroundColor: BackgroundColor.white,
+    backgroundColor: BackgroundColor.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

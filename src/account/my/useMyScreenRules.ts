@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { Accent } from '@/app/kit';
+import { Accent, Semantic } from '@/app/kit';
 import { ALL_BOOK_CHAPTER, fineCommonRemove, removeUserSession, setStatusBar } from '@/core';
 import { persistStore, updateBookshelf, useAppDispatch } from '@/store/kit';
 
@@ -56,7 +56,7 @@ export function useMyScreenRules({ error, authorizedKey }: { error: unknown; aut
       applyUnauthorised(error);
       setStatusBar(Accent);
     } else if (!focused && before) {
-      setStatusBar('#FFFFFF');
+      setStatusBar(Semantic.lightStatusBar);
     }
   }, [focused, error, applyUnauthorised]);
 }

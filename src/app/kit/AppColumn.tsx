@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { width } from '@/core';
 
-import { BackgroundColor } from './theme';
+import { BackgroundColor, Semantic } from './theme';
 
 export type AppColumnProps = {
   children?: ReactNode;
@@ -33,9 +33,9 @@ const styles = StyleSheet.create({
   // Drags neither select the app's texts nor pick up its pictures; text fields opt back in.
   column: { flex: 1, width, overflow: 'hidden', userSelect: 'none' },
   paintedColumn: {
-    backgroundColor: BackgroundColor.white,
+    backgroundColor: BackgroundColor.surface,
     // Only seen where the window is wider than the column: a soft edge between the app and the ground.
-    boxShadow: '0 0 24px rgba(0, 0, 0, 0.12)',
+    boxShadow: Semantic.columnShadow,
   },
   passThrough: { pointerEvents: 'box-none' },
 });

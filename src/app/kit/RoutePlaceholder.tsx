@@ -84,7 +84,7 @@ export function routePlaceholder(name: RouteName) {
             isFontImage={lettering != null}
             isConfigLeftChildren={lettering == null}
             childrenLeft={
-              <Text size={18} bold color={Colors.darkGrey}>
+              <Text size={18} bold color={Colors.text}>
                 {title}
               </Text>
             }
@@ -105,17 +105,17 @@ export function routePlaceholder(name: RouteName) {
         )}
         <ScrollView contentContainerStyle={styles.body}>
           <Image source={ImageCatalog.def.noData} style={styles.picture} resizeMode={Img.contain} />
-          <Text size={16} color={Colors.darkGrey} style={styles.heading}>
+          <Text size={16} color={Colors.text} style={styles.heading}>
             {title}
           </Text>
-          <Text size={14} color={Colors.lightGrey} style={styles.note}>
+          <Text size={14} color={Colors.faintText} style={styles.note}>
             内容正在准备中，敬请期待
           </Text>
           <View style={styles.card}>
-            <Text size={12} color={Colors.grey} testID="placeholder-route">
+            <Text size={12} color={Colors.mutedText} testID="placeholder-route">
               {name}
             </Text>
-            <Text size={12} color={Colors.lightGrey} style={styles.params} testID="placeholder-params">
+            <Text size={12} color={Colors.faintText} style={styles.params} testID="placeholder-params">
               {paramsText(params)}
             </Text>
           </View>
@@ -128,7 +128,7 @@ export function routePlaceholder(name: RouteName) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BackgroundColor.white },
+  page: { flex: 1, backgroundColor: BackgroundColor.surface },
   body: { alignItems: 'center', paddingTop: verticalScale(90), paddingHorizontal: scale(30) },
   picture: { width: scale(60), height: scale(60) },
   heading: { marginTop: verticalScale(16) },

@@ -12,6 +12,7 @@ export { type HiddenItemInfo, RefreshList, type RefreshListProps } from './list/
 export {
   type AppNavigation,
   type AppParamList,
+  type CategoryEntry,
   isTabRoute,
   type MyInfo,
   type RouteName,
@@ -25,7 +26,39 @@ export {
 } from './navigation/routes';
 export { useAppNavigation, useAppRoute } from './navigation/useAppNavigation';
 export { routePlaceholder } from './RoutePlaceholder';
-export { Accent, BackgroundColor, Colors, FONT_SIZES, type FontSize, Fonts, Img, Semantic } from './theme';
+export {
+  commonShare,
+  DEFAULT_SHARE_DESCRIPTION,
+  DEFAULT_SHARE_TITLE,
+  SHARE_FAILED,
+  shareAddListener,
+  shareContent,
+  type ShareKind,
+  shareRemoveListener,
+  WECHAT_MISSING,
+} from './share/share';
+export {
+  DEFAULT_AGENT_TAG,
+  landingPageUrl,
+  type LandingPageFields,
+  type ShareSettings,
+  shareSettings,
+  shareThumbImage,
+  shareUserId,
+} from './share/shareAddress';
+export {
+  Accent,
+  BackgroundColor,
+  BookTags,
+  Colors,
+  FONT_SIZES,
+  type FontSize,
+  Fonts,
+  Img,
+  Line,
+  ReaderTheme,
+  Semantic,
+} from './theme';
 export { BookCover, type BookCoverProps, type BookCoverSize } from './widgets/BookCover';
 export { CommentItem, type CommentItemProps } from './widgets/CommentItem';
 export { ConfirmDialog, type ConfirmDialogHandle, type ConfirmDialogProps } from './widgets/ConfirmDialog';
@@ -35,6 +68,13 @@ export { HeaderButtons, type HeaderButtonsProps } from './widgets/HeaderButtons'
 export { ListCell, type ListCellProps } from './widgets/ListCell';
 export { LoadingIndicator, type LoadingIndicatorProps } from './widgets/LoadingIndicator';
 export { PageHeader, type PageHeaderProps } from './widgets/PageHeader';
+export { SharePanel, type SharePanelProps } from './widgets/SharePanel';
+export {
+  type DrawerSide,
+  SideDrawer,
+  type SideDrawerHandle,
+  type SideDrawerProps,
+} from './widgets/SideDrawer';
 export { StatusBarView, type StatusBarViewProps } from './widgets/StatusBarView';
 export { TabIcon, type TabIconProps } from './widgets/TabIcon';
 export { Text, type TextProps } from './widgets/Text';

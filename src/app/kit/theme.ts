@@ -30,61 +30,101 @@ export const Fonts = {
   },
 } as const satisfies { family: string; bold: 'bold'; size: Record<FontSize, number> };
 
-/** The brand accent: spinners, list footers, highlighted buttons and prices. */
+/** The brand accent: spinners, list footers, highlighted buttons and prices, the focused tab. */
 export const Accent = '#f3916b';
 
-/** Text colours. */
+/** Text colours, by role. */
 export const Colors = {
-  /** Secondary text: authors, descriptions, row titles. */
-  grey: '#808080',
   /** Primary text: names and titles. */
-  darkGrey: '#404040',
-  /** Tertiary text: times, counts, empty-list texts. */
-  lightGrey: '#b2b2b2',
-  /** Reader body text. */
-  charcoal: '#4C4C4C',
+  text: '#404040',
+  /** Secondary text: authors, descriptions, row titles. */
+  mutedText: '#808080',
+  /** Tertiary text: times, counts, empty-list texts, idle tab labels, row arrows. */
+  faintText: '#b2b2b2',
+  /** Running text: ranking titles, the loading screen's tip. */
+  bodyText: '#4C4C4C',
   /** Muted button texts (a dialog's cancel button). */
-  silver: '#c0c0c0',
+  quietText: '#c0c0c0',
   /** Deep red for warnings on light paper. */
-  maroon: '#993333',
+  warning: '#993333',
   accent: Accent,
-  /** Alerts and the sign-in page. */
-  red: '#ff5a5a',
-  white: '#FFF',
+  /** Alerts, the share panel's close button and the sign-in page. */
+  alert: '#ff5a5a',
+  /** Text on the accent or on dark grounds. */
+  inverse: '#FFF',
 } as const;
 
-/** Background colours. */
+/** Grounds, by role. */
 export const BackgroundColor = {
-  lightGrey: '#b2b2b2',
-  /** Separators and borders. */
-  separator: '#e5e5e5',
+  /** Cards, sheets, headers and the grounds of most screens. */
+  surface: '#ffffff',
   /** Page grounds and separator bands between groups of rows. */
   page: '#f1f1f1',
   /** Around the app's column where the window is wider than a phone. */
   ground: '#dedfe0',
   accent: Accent,
-  white: '#ffffff',
-  red: '#ff5a5a',
   /** WeChat buttons. */
-  green: '#00bc0c',
-  grey: '#808080',
+  weChat: '#00bc0c',
   transparent: 'transparent',
+} as const;
+
+/** Lines: hairlines, borders and separators. */
+export const Line = {
+  /** Separators between rows and around boxes. */
+  separator: '#e5e5e5',
+  /** Borders inside dialogs. */
+  dialog: '#dcdcdc',
+  /** The border of a category card. */
+  card: '#ececec',
+} as const;
+
+/** The reader's three themes: their page grounds, and the ink of the text on a page. */
+export const ReaderTheme = {
+  /** The paper picture's ground, the reader's default. */
+  paper: '#EBDBC1',
+  day: '#FFFFFF',
+  night: '#222222',
+  ink: '#604733',
+} as const;
+
+/** The labels of the book rows: a book's state, its category, its size and its readers. */
+export const BookTags = {
+  serial: '#9F79EE',
+  finished: '#89EDB1',
+  category: '#F4A460',
+  words: '#CAE1FF',
+  readers: '#FFA07A',
+  /** A category's book list writes the state in colours of its own. */
+  listSerial: '#cc99ff',
+  listFinished: '#22DD6D',
 } as const;
 
 /** Colours with one role each, shared by several widgets. */
 export const Semantic = {
   /** Back arrows of light headers. */
   headerArrow: '#304758',
-  /** Borders inside dialogs. */
-  dialogLine: '#dcdcdc',
   /** Dialog titles. */
   dialogTitle: '#333333',
   /** Ground behind an avatar that is still loading. */
   avatarGround: '#CBCBCB',
   /** Half-transparent black of floating buttons over content. */
   scrim: 'rgba(0,0,0,0.5)',
+  /** The lighter veil behind an open drawer. */
+  drawerScrim: 'rgba(0,0,0,0.3)',
   /** Shadow of raised boxes. */
   shadow: '#000000',
+  /** The shadow of the app's column on a wide window (a CSS box shadow). */
+  columnShadow: '0 0 24px rgba(0, 0, 0, 0.12)',
+  /** The status bar over light screens. */
+  lightStatusBar: '#FFFFFF',
+  /** The loading screen's progress bar. */
+  progress: '#0076F8',
+  /** The carousel's page dots. */
+  bannerDot: 'rgba(255,255,255,0.4)',
+  /** A folded description fades out from this to the surface below it. */
+  foldFade: ['rgba(255,255,255,0.55)', 'rgba(255,255,255,1)'],
+  /** The category cards' grounds, from top to bottom. */
+  categoryCard: ['#fdfbf9', '#f5f3f1'],
 } as const;
 
 /** The three ways an image is fitted into its box. */

@@ -62,5 +62,5 @@ const BAR_HEIGHT = Math.max(28, scale(22)) + LABEL_LINE + 11;
 
 const styles = StyleSheet.create({
   label: { fontWeight: 'bold', fontSize: LABEL_SIZE, lineHeight: LABEL_LINE, margin: 0, padding: 0 },
-  bar: { backgroundColor: BackgroundColor.white },
+  bar: { backgroundColor: BackgroundColor.surface },
 });

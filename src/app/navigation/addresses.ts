@@ -4,8 +4,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import type { StackParamList, StackRouteName } from '@/app/kit';
-import type { CategoryEntry } from '@/catalogue';
+import type { CategoryEntry, StackParamList, StackRouteName } from '@/app/kit';
 
 type Params = Record<string, unknown>;
 type Config = NonNullable<LinkingOptions<StackParamList>['config']>;

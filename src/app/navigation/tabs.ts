@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { TabRouteName } from '@/app/kit';
+import { Accent, Colors, type TabRouteName } from '@/app/kit';
 import { ImageCatalog } from '@/images';
 
 export type TabEntry = {
@@ -18,4 +18,4 @@ export const TABS: readonly TabEntry[] = [
   { name: 'My', label: '我的', icons: ImageCatalog.tab.my },
 ];
 
-export const TAB_LABEL_COLOR = { focused: '#f3916b', idle: '#b2b2b2' } as const;
+export const TAB_LABEL_COLOR = { focused: Accent, idle: Colors.faintText } as const;

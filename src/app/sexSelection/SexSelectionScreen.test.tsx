@@ -10,7 +10,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'react-redux';
 
 import type { AppParamList } from '@/app/kit';
-import { type Received, startServedApp, type TestServer } from '@/core/api/__fixtures__/testServer';
+import { servedApp } from '@/core/api/__fixtures__/servedApp';
+import { type Received } from '@/core/api/__fixtures__/testServer';
 
 // The feature screens become placeholders: these tests are about the routes.
 jest.mock('@/account/screens', () =>
@@ -29,25 +30,11 @@ jest.mock('@/reader/screens', () =>
   jest.requireActual('../navigation/__fixtures__/placeholderScreens').placeholdersOf('@/reader/screens'),
 );
 
-type Modules = {
-  core: typeof import('@/core');
-  platform: typeof import('@/platform');
-  store: typeof import('@/store');
+const { server, m } = servedApp<{
   navigator: typeof import('../navigation/AppNavigator');
-};
-
-let server: TestServer;
-let m: Modules;
-
-beforeAll(async () => {
-  ({ server, modules: m } = await startServedApp(() => ({
-    core: jest.requireActual('@/core'),
-    platform: jest.requireActual('@/platform'),
-    store: jest.requireActual('@/store'),
-    navigator: jest.requireActual('../navigation/AppNavigator'),
-  })));
-});
-afterAll(() => server.close());
+}>(() => ({
+  navigator: jest.requireActual('../navigation/AppNavigator'),
+}));
 
 let toasts: string[];
 

@@ -8,6 +8,7 @@ import {
   Img,
   LoadingIndicator,
   type ScreenProps,
+  Semantic,
   StatusBarView,
   Text,
   Touchable,
@@ -64,7 +65,7 @@ export function SexSelectionScreen({ navigation }: ScreenProps<'SexSelection'>) 
       if (!active) return;
       if (saved !== null && saved !== undefined) leaveForTabs();
       else setServerRet(true);
-      setStatusBar('#FFFFFF', false);
+      setStatusBar(Semantic.lightStatusBar, false);
     });
     return () => {
       active = false;
@@ -86,7 +87,7 @@ export function SexSelectionScreen({ navigation }: ScreenProps<'SexSelection'>) 
       <View style={styles.page} testID="sex-loading">
         <StatusBarView translucent={false} animated={false} />
         <LoadingIndicator style={styles.spinner} />
-        <Text size={14} color="rgb(64,64,64)" style={styles.loadingText}>
+        <Text size={14} color={Colors.text} style={styles.loadingText}>
           内容载入中...
         </Text>
       </View>
@@ -98,7 +99,7 @@ export function SexSelectionScreen({ navigation }: ScreenProps<'SexSelection'>) 
       <StatusBarView translucent={false} animated={false} />
       <View style={[styles.topRow, { marginTop: verticalScale(10) + statusBarHeight }]}>
         <Touchable testID="sex-skip" onPress={() => choose(SKIPPED)} style={styles.skip}>
-          <Text size={15} color={Colors.darkGrey}>
+          <Text size={15} color={Colors.text}>
             跳过
           </Text>
         </Touchable>
@@ -121,7 +122,7 @@ export function SexSelectionScreen({ navigation }: ScreenProps<'SexSelection'>) 
             style={styles.choice}
           >
             <Image source={image} style={styles.choiceImage} resizeMode={Img.contain} />
-            <Text size={15} color={Colors.grey} style={styles.choiceLabel}>
+            <Text size={15} color={Colors.mutedText} style={styles.choiceLabel}>
               {label}
             </Text>
           </Touchable>
@@ -132,7 +133,7 @@ export function SexSelectionScreen({ navigation }: ScreenProps<'SexSelection'>) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BackgroundColor.white },
+  page: { flex: 1, backgroundColor: BackgroundColor.surface },
   spinner: { position: 'absolute', left: 0, right: 0, bottom: verticalScale(70) },
   loadingText: { position: 'absolute', left: 0, right: 0, bottom: verticalScale(30), textAlign: 'center' },
   topRow: {

@@ -1,12 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { BackgroundColor, Img, Text } from '@/app/kit';
+import { BackgroundColor, Colors, Img, Semantic, Text } from '@/app/kit';
 import { scale, verticalScale } from '@/core';
 import { ImageCatalog } from '@/images';
-
-const TIP_COLOR = '#4C4C4C';
-const BAR_COLOR = '#0076F8';
 
 export type LoadingScreenProps = {
   tipText: string;
@@ -39,7 +36,7 @@ export function LoadingScreen({ tipText, downloadProgress, onShown }: LoadingScr
         </View>
       )}
       {tipText !== '' && (
-        <Text size={14} color={TIP_COLOR} style={styles.tip} testID="loading-tip">
+        <Text size={14} color={Colors.bodyText} style={styles.tip} testID="loading-tip">
           {tipText}
         </Text>
       )}
@@ -48,7 +45,7 @@ export function LoadingScreen({ tipText, downloadProgress, onShown }: LoadingScr
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BackgroundColor.white },
+  page: { flex: 1, backgroundColor: BackgroundColor.surface },
   pictureArea: { position: 'absolute', top: 0, left: 0, right: 0, bottom: verticalScale(60) },
   // Sized by its area: without both sizes the web build takes the picture's own height.
   picture: { width: '100%', height: '100%' },
@@ -61,9 +58,9 @@ const styles = StyleSheet.create({
     marginLeft: -scale(120) / 2,
     height: 4,
     borderWidth: 1,
-    borderColor: BAR_COLOR,
+    borderColor: Semantic.progress,
     borderRadius: 2,
     overflow: 'hidden',
   },
-  fill: { height: '100%', backgroundColor: BAR_COLOR },
+  fill: { height: '100%', backgroundColor: Semantic.progress },
 });

@@ -3,33 +3,21 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { type Received, startServedApp, type TestServer } from '@/core/api/__fixtures__/testServer';
+import { servedApp } from '@/core/api/__fixtures__/servedApp';
+import { type Received } from '@/core/api/__fixtures__/testServer';
 
 import type { UpdateStatus as UpdateStatusType } from '../update';
 import type { StartupDeps, StartupView } from './initialise';
 
-type Modules = {
-  core: typeof import('@/core');
-  platform: typeof import('@/platform');
+const { server, m } = servedApp<{
   update: typeof import('../update');
   initialise: typeof import('./initialise');
   session: typeof import('./startupSession');
-};
-
-let server: TestServer;
-let m: Modules;
-
-// The settings module reads the API address when it loads, so the app's modules load once the server is up.
-beforeAll(async () => {
-  ({ server, modules: m } = await startServedApp(() => ({
-    core: jest.requireActual('@/core'),
-    platform: jest.requireActual('@/platform'),
-    update: jest.requireActual('../update'),
-    initialise: jest.requireActual('./initialise'),
-    session: jest.requireActual('./startupSession'),
-  })));
-});
-afterAll(() => server.close());
+}>(() => ({
+  update: jest.requireActual('../update'),
+  initialise: jest.requireActual('./initialise'),
+  session: jest.requireActual('./startupSession'),
+}));
 
 beforeEach(() => {
   server.received.length = 0;

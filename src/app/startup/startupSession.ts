@@ -1,3 +1,4 @@
+import { Semantic } from '@/app/kit';
 import {
   consoleDestroy,
   getLaunchSettings,
@@ -50,7 +51,7 @@ function prepareProcess() {
   if (processPrepared) return;
   processPrepared = true;
   if (!__DEV__) consoleDestroy();
-  setStatusBar('#FFFFFF', false);
+  setStatusBar(Semantic.lightStatusBar, false);
 }
 
 /**

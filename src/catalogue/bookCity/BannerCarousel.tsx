@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { Accent, Colors, Img, Touchable } from '@/app/kit';
+import { Accent, Colors, Img, Semantic, Touchable } from '@/app/kit';
 import { scale, verticalScale, width } from '@/core';
 
 import { BANNER_INTERVAL_MS, BANNERS, type BannerTarget } from './banners';
@@ -127,8 +127,8 @@ const styles = StyleSheet.create({
     height: DOT,
     borderRadius: DOT / 2,
     marginHorizontal: scale(3),
-    backgroundColor: 'rgba(255,255,255,0.4)',
+    backgroundColor: Semantic.bannerDot,
   },
   // The white ring keeps the current dot visible on banners drawn in the accent colour themselves.
-  dotCurrent: { backgroundColor: Accent, borderWidth: 1, borderColor: Colors.white },
+  dotCurrent: { backgroundColor: Accent, borderWidth: 1, borderColor: Colors.inverse },
 });

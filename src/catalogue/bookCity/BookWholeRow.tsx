@@ -1,17 +1,15 @@
 import { memo } from 'react';
 import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
-import { BackgroundColor, BookCover, Colors, Text, Touchable } from '@/app/kit';
+import { BookCover, BookTags, Colors, Line, Text, Touchable } from '@/app/kit';
 import { hairline, numberConversion, scale, verticalScale } from '@/core';
 
 import type { BookCard } from '../rankingsSlice';
 import { breakTagsToLines } from '../shared/breakTags';
 import { OutlineTag } from '../shared/OutlineTag';
 
-const SERIAL = { text: '连载', color: '#9F79EE' } as const;
-const FINISHED = { text: '完结', color: '#89EDB1' } as const;
-const CATEGORY_COLOR = '#F4A460';
-const WORDS_COLOR = '#CAE1FF';
+const SERIAL = { text: '连载', color: BookTags.serial } as const;
+const FINISHED = { text: '完结', color: BookTags.finished } as const;
 
 /** The blurb of a promotion book, its lines kept; a book without one says so. */
 export const promotionBlurb = (description: unknown): string =>
@@ -32,18 +30,18 @@ export const BookWholeRow = memo(function BookWholeRow({ book, cover, divider, o
       <View style={[styles.inner, divider && styles.divider]}>
         <BookCover source={cover} clickAble={false} />
         <View style={styles.body}>
-          <Text size={16} color={Colors.darkGrey} numberOfLines={1}>
+          <Text size={16} color={Colors.text} numberOfLines={1}>
             {book.title ?? ''}
           </Text>
           <View style={styles.authorLine}>
-            <Text size={12} color={Colors.grey} numberOfLines={1} style={styles.author}>
+            <Text size={12} color={Colors.mutedText} numberOfLines={1} style={styles.author}>
               {book.authorName ?? ''}
             </Text>
             <OutlineTag text={serial.text} color={serial.color} />
-            <OutlineTag text={book.categoryName ?? ''} color={CATEGORY_COLOR} />
-            <OutlineTag text={numberConversion(book.totalWords ?? 0)} color={WORDS_COLOR} />
+            <OutlineTag text={book.categoryName ?? ''} color={BookTags.category} />
+            <OutlineTag text={numberConversion(book.totalWords ?? 0)} color={BookTags.words} />
           </View>
-          <Text size={12} color={Colors.lightGrey} numberOfLines={3} style={styles.blurb}>
+          <Text size={12} color={Colors.faintText} numberOfLines={3} style={styles.blurb}>
             {promotionBlurb(book.description)}
           </Text>
         </View>
@@ -56,7 +54,7 @@ const styles = StyleSheet.create({
   row: { paddingLeft: scale(15) },
   inner: { flexDirection: 'row', paddingVertical: verticalScale(12), paddingRight: scale(15) },
   body: { flex: 1, marginLeft: scale(12) },
-  divider: { borderBottomWidth: hairline, borderBottomColor: BackgroundColor.separator },
+  divider: { borderBottomWidth: hairline, borderBottomColor: Line.separator },
   authorLine: { flexDirection: 'row', alignItems: 'center', marginTop: verticalScale(6) },
   author: { flex: 1 },
   blurb: { marginTop: verticalScale(6), lineHeight: verticalScale(17) },

@@ -24,7 +24,7 @@ export const CoverStrip = memo(function CoverStrip({ cells, onOpen }: CoverStrip
           style={styles.cell}
         >
           <BookCover source={cover} size="small" clickAble={false} />
-          <Text size={12} color={Colors.darkGrey} numberOfLines={1} style={styles.title}>
+          <Text size={12} color={Colors.text} numberOfLines={1} style={styles.title}>
             {book.title ?? ''}
           </Text>
         </Touchable>

@@ -44,7 +44,7 @@ export const PromotionSectionView = memo(function PromotionSectionView({
     <View testID={`section-${position}`} style={[styles.block, position > 0 && styles.gap]}>
       <View style={styles.heading}>
         <View style={styles.bar} />
-        <Text size={16} bold color={Colors.darkGrey} numberOfLines={1}>
+        <Text size={16} bold color={Colors.text} numberOfLines={1}>
           {section.title ?? ''}
         </Text>
       </View>
@@ -63,7 +63,7 @@ export const PromotionSectionView = memo(function PromotionSectionView({
 });
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: BackgroundColor.white },
+  block: { backgroundColor: BackgroundColor.surface },
   gap: { marginTop: verticalScale(10) },
   heading: {
     height: verticalScale(44),

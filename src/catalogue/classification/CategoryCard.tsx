@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { BackgroundColor, Colors, Img, Text, Touchable } from '@/app/kit';
+import { BackgroundColor, Colors, Img, Line, Semantic, Text, Touchable } from '@/app/kit';
 import { hairline, scale, verticalScale, width } from '@/core';
 
 import type { CategoryEntry } from '../classificationSlice';
@@ -10,8 +10,6 @@ import type { CategoryEntry } from '../classificationSlice';
 const GAP = scale(15);
 /** Two cards to a line, with 15 units left of each and right of the second. */
 export const CARD_WIDTH = (width - 3 * GAP) / 2;
-const BORDER = '#ececec';
-const GROUND = ['#fdfbf9', '#f5f3f1'] as const;
 
 export type CategoryCardProps = {
   category: CategoryEntry;
@@ -30,14 +28,14 @@ export const CategoryCard = memo(function CategoryCard({
   const cover = typeof category.cover === 'string' && category.cover !== '' ? { uri: category.cover } : null;
   return (
     <Touchable testID={`category-${category.id}`} onPress={() => onOpen(index)} style={styles.card}>
-      <LinearGradient colors={GROUND} style={styles.box}>
-        <Text size={15} color={Colors.darkGrey} numberOfLines={2} style={styles.name}>
+      <LinearGradient colors={Semantic.categoryCard} style={styles.box}>
+        <Text size={15} color={Colors.text} numberOfLines={2} style={styles.name}>
           {category.categoryName ?? ''}
         </Text>
         {cover && <Image source={cover} style={styles.picture} resizeMode={Img.contain} />}
       </LinearGradient>
       <View style={styles.subtitleLine}>
-        <Text size={12} color={Colors.lightGrey} numberOfLines={1} style={styles.subtitle}>
+        <Text size={12} color={Colors.faintText} numberOfLines={1} style={styles.subtitle}>
           {subtitle}
         </Text>
       </View>
@@ -48,14 +46,14 @@ export const CategoryCard = memo(function CategoryCard({
 const RADIUS = 4;
 
 const styles = StyleSheet.create({
-  card: { width: CARD_WIDTH, marginLeft: GAP, marginTop: GAP, backgroundColor: BackgroundColor.white },
+  card: { width: CARD_WIDTH, marginLeft: GAP, marginTop: GAP, backgroundColor: BackgroundColor.surface },
   box: {
     height: verticalScale(90),
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: scale(10),
     borderWidth: hairline,
-    borderColor: BORDER,
+    borderColor: Line.card,
     borderTopLeftRadius: RADIUS,
     borderTopRightRadius: RADIUS,
   },
@@ -66,7 +64,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: hairline,
     borderTopWidth: 0,
-    borderColor: BORDER,
+    borderColor: Line.card,
     borderBottomLeftRadius: RADIUS,
     borderBottomRightRadius: RADIUS,
   },

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Accent, BackgroundColor, Colors, Text, Touchable } from '@/app/kit';
+import { Accent, BackgroundColor, Colors, Line, Text, Touchable } from '@/app/kit';
 import { hairline, scale, verticalScale } from '@/core';
 
 export type GroupTabsProps = {
@@ -26,7 +26,7 @@ export const GroupTabs = memo(function GroupTabs({ labels, selected, onSelect }:
               onPress={() => onSelect(index)}
               style={[styles.tab, index > 0 && styles.spaced, on && styles.tabOn]}
             >
-              <Text size={15} color={on ? Accent : Colors.grey}>
+              <Text size={15} color={on ? Accent : Colors.mutedText}>
                 {label}
               </Text>
             </Touchable>
@@ -44,8 +44,8 @@ const styles = StyleSheet.create({
     height: verticalScale(44),
     paddingHorizontal: scale(15),
     borderBottomWidth: hairline,
-    borderBottomColor: BackgroundColor.separator,
-    backgroundColor: BackgroundColor.white,
+    borderBottomColor: Line.separator,
+    backgroundColor: BackgroundColor.surface,
   },
   row: { alignItems: 'stretch' },
   tab: { justifyContent: 'center', borderBottomWidth: LINE, borderBottomColor: 'transparent' },

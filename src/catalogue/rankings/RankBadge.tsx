@@ -12,7 +12,7 @@ export const RankBadge = memo(function RankBadge({ position }: { position: numbe
   return (
     <View style={styles.badge} testID={`rank-badge-${place}`}>
       <Image source={crownOf(position)} style={styles.image} resizeMode={Img.contain} />
-      <Text size={12} bold color={Colors.white} style={[styles.place, { left: placeOffset(place) }]}>
+      <Text size={12} bold color={Colors.inverse} style={[styles.place, { left: placeOffset(place) }]}>
         {place}
       </Text>
     </View>

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors, Text } from '@/app/kit';
+import { BookTags, Colors, Text } from '@/app/kit';
 import { numberConversion, verticalScale } from '@/core';
 
 import type { BookCard } from '../rankingsSlice';
@@ -9,10 +9,6 @@ import { breakTagsToLines } from '../shared/breakTags';
 import { CoverRow } from '../shared/CoverRow';
 import { OutlineTag } from '../shared/OutlineTag';
 import { RankBadge } from './RankBadge';
-
-const TITLE_COLOR = '#4C4C4C';
-const CATEGORY_COLOR = '#b2b2b2';
-const READERS_COLOR = '#FFA07A';
 
 /**
  * The blurb of a ranked book with its lines kept: "暂无描述" when it is empty, nothing when the book has no
@@ -30,20 +26,20 @@ export const RankingRow = memo(function RankingRow({ book, position, onOpen }: R
   return (
     <CoverRow book={book} onPress={() => onOpen(book)}>
       <View style={styles.line}>
-        <Text size={15} color={TITLE_COLOR} numberOfLines={1} style={styles.grow}>
+        <Text size={15} color={Colors.bodyText} numberOfLines={1} style={styles.grow}>
           {book.title ?? ''}
         </Text>
         <RankBadge position={position} />
       </View>
-      <Text size={12} color={Colors.lightGrey} numberOfLines={3} style={styles.blurb}>
+      <Text size={12} color={Colors.faintText} numberOfLines={3} style={styles.blurb}>
         {rankingBlurb(book.description)}
       </Text>
       <View style={styles.line}>
-        <Text size={12} color={Colors.grey} numberOfLines={1} style={styles.grow}>
+        <Text size={12} color={Colors.mutedText} numberOfLines={1} style={styles.grow}>
           {book.authorName ?? ''}
         </Text>
-        <OutlineTag text={book.categoryName ?? ''} color={CATEGORY_COLOR} />
-        <OutlineTag text={numberConversion(book.totalLikes ?? 0)} color={READERS_COLOR} />
+        <OutlineTag text={book.categoryName ?? ''} color={Colors.faintText} />
+        <OutlineTag text={numberConversion(book.totalLikes ?? 0)} color={BookTags.readers} />
       </View>
     </CoverRow>
   );

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Accent, BackgroundColor, Colors, Text, Touchable } from '@/app/kit';
+import { Accent, BackgroundColor, Colors, Line, Text, Touchable } from '@/app/kit';
 import { hairline, verticalScale } from '@/core';
 
 import { RANKING_TABS } from './rankingTabs';
@@ -24,7 +24,7 @@ export const RankingTabBar = memo(function RankingTabBar({ selected, onSelect }:
             style={styles.tab}
           >
             <View style={[styles.label, on && styles.labelOn]}>
-              <Text size={15} color={on ? Accent : Colors.darkGrey}>
+              <Text size={15} color={on ? Accent : Colors.text}>
                 {label}
               </Text>
             </View>
@@ -39,9 +39,9 @@ const styles = StyleSheet.create({
   bar: {
     height: verticalScale(44),
     flexDirection: 'row',
-    backgroundColor: BackgroundColor.white,
+    backgroundColor: BackgroundColor.surface,
     borderBottomWidth: hairline,
-    borderBottomColor: BackgroundColor.separator,
+    borderBottomColor: Line.separator,
   },
   tab: { flex: 1, alignItems: 'center' },
   label: {

@@ -25,7 +25,7 @@ export function ClearHistoryDialog({ dialogRef, onClear, onKeep }: ClearHistoryD
       onConfirm={onKeep}
     >
       <View style={styles.body}>
-        <Text size={15} color={Colors.darkGrey}>
+        <Text size={15} color={Colors.text}>
           确定要清空上次搜索记录吗？
         </Text>
       </View>

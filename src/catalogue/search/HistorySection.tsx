@@ -19,7 +19,7 @@ export const HistorySection = memo(function HistorySection({
   return (
     <View testID="search-history">
       <View style={styles.heading}>
-        <Text size={15} color={Colors.darkGrey}>
+        <Text size={15} color={Colors.text}>
           搜索历史
         </Text>
       </View>
@@ -38,7 +38,7 @@ export const HistorySection = memo(function HistorySection({
         ))}
       </View>
       <Touchable testID="history-clear" onPress={onClear} style={styles.clear}>
-        <Text size={14} color={Colors.grey}>
+        <Text size={14} color={Colors.mutedText}>
           全部清空
         </Text>
       </Touchable>

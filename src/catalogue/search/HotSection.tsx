@@ -13,13 +13,13 @@ export const HotSection = memo(function HotSection({ books, onOpen }: HotSection
   return (
     <View testID="search-hot">
       <View style={styles.heading}>
-        <Text size={15} color={Colors.darkGrey}>
+        <Text size={15} color={Colors.text}>
           热门搜索
         </Text>
       </View>
       {books.length === 0 ? (
         <View style={styles.loading}>
-          <Text size={14} color={Colors.grey}>
+          <Text size={14} color={Colors.mutedText}>
             加载中...
           </Text>
         </View>

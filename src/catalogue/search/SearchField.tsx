@@ -47,7 +47,7 @@ export function SearchField({
             testID="search-input"
             defaultValue={preset}
             placeholder={SEARCH_PLACEHOLDER}
-            placeholderTextColor={Colors.grey}
+            placeholderTextColor={Colors.mutedText}
             returnKeyType="search"
             enterKeyHint="search"
             // The keyboard opens with the screen, not again when a history entry refills the field.
@@ -63,7 +63,7 @@ export function SearchField({
       demoRightStyles={styles.right}
       childrenRight={
         <Touchable testID="search-cancel" onPress={onCancel} style={styles.cancel}>
-          <Text size={15} color={Colors.darkGrey}>
+          <Text size={15} color={Colors.text}>
             取消
           </Text>
         </Touchable>
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     marginLeft: scale(6),
     padding: 0,
     fontSize: Fonts.size[14],
-    color: Colors.darkGrey,
+    color: Colors.text,
   },
   cancel: { alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: scale(15) },
 });

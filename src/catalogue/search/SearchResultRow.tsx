@@ -26,10 +26,10 @@ export const SearchResultRow = memo(function SearchResultRow({ book, query, onOp
         text={book.title}
         query={query}
         size={16}
-        color={Colors.darkGrey}
+        color={Colors.text}
         numberOfLines={1}
       />
-      <Text size={12} color={Colors.grey} numberOfLines={1} style={styles.chapter}>
+      <Text size={12} color={Colors.mutedText} numberOfLines={1} style={styles.chapter}>
         最新章节 {latestChapterTitle(book)}
       </Text>
       <View style={styles.line}>
@@ -38,11 +38,11 @@ export const SearchResultRow = memo(function SearchResultRow({ book, query, onOp
           text={book.author?.name}
           query={query}
           size={12}
-          color={Colors.grey}
+          color={Colors.mutedText}
           numberOfLines={1}
           style={styles.author}
         />
-        <Text size={12} color={Colors.lightGrey}>
+        <Text size={12} color={Colors.faintText}>
           {readerCount(book.totalLikes)}人在阅读
         </Text>
       </View>

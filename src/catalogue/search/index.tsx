@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { BackgroundColor, type ConfirmDialogHandle, RefreshList, type ScreenProps } from '@/app/kit';
+import { BackgroundColor, type ConfirmDialogHandle, Line, RefreshList, type ScreenProps } from '@/app/kit';
 import { closeInfoToast, hairline, infoToast, RefreshState, scale, type ToastHandle } from '@/core';
 import { useAppDispatch, useAppSelector } from '@/store/kit';
 
@@ -212,11 +212,11 @@ export function SearchEngines({ navigation }: ScreenProps<'SearchEngines'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BackgroundColor.white },
+  page: { flex: 1, backgroundColor: BackgroundColor.surface },
   fill: { flex: 1 },
   divider: {
     height: hairline,
     marginHorizontal: scale(15),
-    backgroundColor: BackgroundColor.separator,
+    backgroundColor: Line.separator,
   },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors, Text } from '@/app/kit';
+import { BookTags, Colors, Text } from '@/app/kit';
 import { scale, verticalScale } from '@/core';
 
 import type { QueryBook } from '../classificationSlice';
@@ -10,8 +10,8 @@ import { CoverRow } from '../shared/CoverRow';
 import { OutlineTag } from '../shared/OutlineTag';
 import { readerCount } from '../shared/readerCount';
 
-const SERIAL = { text: '连载中', color: '#cc99ff' } as const;
-const FINISHED = { text: '已完结', color: '#22DD6D' } as const;
+const SERIAL = { text: '连载中', color: BookTags.listSerial } as const;
+const FINISHED = { text: '已完结', color: BookTags.listFinished } as const;
 
 /** The blurb of a listed book as one paragraph; a book without one says so. */
 export const categoryBlurb = (description: unknown): string =>
@@ -25,18 +25,18 @@ export const CategoryBookRow = memo(function CategoryBookRow({ book, onOpen }: C
   return (
     <CoverRow book={book} onPress={() => onOpen(book)}>
       <View style={styles.line}>
-        <Text size={15} color={Colors.darkGrey} numberOfLines={1} style={styles.title}>
+        <Text size={15} color={Colors.text} numberOfLines={1} style={styles.title}>
           {book.title ?? ''}
         </Text>
-        <Text size={12} color={Colors.grey} style={styles.count}>
+        <Text size={12} color={Colors.mutedText} style={styles.count}>
           {readerCount(book.totalLikes)}
         </Text>
       </View>
-      <Text size={12} color={Colors.lightGrey} numberOfLines={3} style={styles.blurb}>
+      <Text size={12} color={Colors.faintText} numberOfLines={3} style={styles.blurb}>
         {categoryBlurb(book.description)}
       </Text>
       <View style={styles.line}>
-        <Text size={12} color={Colors.grey} numberOfLines={1} style={styles.author}>
+        <Text size={12} color={Colors.mutedText} numberOfLines={1} style={styles.author}>
           {book.author?.name ?? ''}
         </Text>
         <View style={styles.push} />

@@ -63,5 +63,5 @@ export function SecondCate({ navigation, route }: ScreenProps<'SecondCate'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BackgroundColor.white },
+  page: { flex: 1, backgroundColor: BackgroundColor.surface },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BackgroundColor, BookCover, Touchable } from '@/app/kit';
+import { BackgroundColor, BookCover, Line, Touchable } from '@/app/kit';
 import { hairline, scale, verticalScale } from '@/core';
 
 import { coverOf } from './coverSource';
@@ -44,14 +44,14 @@ export function CoverRow({ book, onPress, bodyStyle, children }: CoverRowProps) 
 }
 
 const styles = StyleSheet.create({
-  row: { height: COVER_ROW_HEIGHT, paddingLeft: scale(15), backgroundColor: BackgroundColor.white },
+  row: { height: COVER_ROW_HEIGHT, paddingLeft: scale(15), backgroundColor: BackgroundColor.surface },
   inner: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     paddingRight: scale(15),
     borderBottomWidth: hairline,
-    borderBottomColor: BackgroundColor.separator,
+    borderBottomColor: Line.separator,
   },
   body: { flex: 1, height: BODY_HEIGHT, marginLeft: scale(12), justifyContent: 'space-between' },
 });

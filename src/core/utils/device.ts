@@ -1,6 +1,8 @@
 import { brightness, statusBar } from '@/platform';
 
+// core sits below the app's theme, so the default status bar colour is written out here.
 /** Sets only the status bar's background colour; further arguments (a bar style) are accepted and ignored. */
+// eslint-disable-next-line no-restricted-syntax
 export function setStatusBar(color = '#FFFFFF', animated = false, ..._ignored: unknown[]): void {
   try {
     statusBar.setBackgroundColor(color, animated);

@@ -425,7 +425,7 @@ describe('paid chapters', () => {
       await r.deliver(paidFor(21, 2), r.sent[3]);
       expect(names(r)).toEqual(['20.1', '20.2', '21.1', '21.2', '22.1', '22.2', '22.3']);
       expect(r.model().index).toBe(2);
-      expect(r.model().chapterIndexArr).toEqual([20, 21, 21, 22]);
+      expect(r.model().chapters.map((held) => held.num)).toEqual([20, 21, 21, 22]);
     });
   });
 });

@@ -8,6 +8,7 @@ import {
   storedSwitch,
 } from './purchase';
 import {
+  backToLastPage,
   emptyModel,
   handleScroll,
   placeChapter,
@@ -228,17 +229,7 @@ export class ReaderController {
     if ((entry.purpose === 'turn' || entry.purpose === 'autoBuy') && entry.forward) {
       model = { ...model, count: Math.max(0, model.pages - 1) * this.deps.width };
     }
-    const waiting = model.pages > 0 && model.index >= model.pages && this.ledger.size === 0;
-    if (waiting && this.failures.length === 0) {
-      const last = (model.pages - 1) * this.deps.width;
-      model = {
-        ...model,
-        index: model.pages - 1,
-        x: last,
-        deviationCount: last,
-        placement: model.placement + 1,
-      };
-    }
+    if (this.ledger.size === 0 && this.failures.length === 0) model = backToLastPage(model, this.deps.width);
     // Always redrawn: a purchase that failed gives its offer back its button.
     this.setModel(model);
   }
@@ -283,7 +274,7 @@ export class ReaderController {
     let model = purchase ? replaceOffer(this.model, chapter, width, this.cut()) : null;
     if (!model) {
       const before = purchase ? removeOfferPages(this.model, width) : this.model;
-      model = placeChapter(before, chapter, request.forward, width, this.cut());
+      model = placeChapter(before, chapter, width, this.cut(), { forward: request.forward });
       if ((purchase || request.purpose === 'readOn') && model.pages > before.pages) {
         // The chapter the user asked to read opens at its first page.
         const first = request.forward ? before.content.length : 0;
@@ -336,7 +327,7 @@ export class ReaderController {
   /** Cuts every held chapter again, after the type size or the line height changed. */
   relayout(appearance: Appearance): void {
     this.set({ appearance });
-    const outcome = relayout(this.model, this.model, false, this.deps.width, this.cut());
+    const outcome = relayout(this.model, this.model.chapters, this.deps.width, this.cut());
     if (outcome.toast) this.deps.toast(outcome.toast, true);
     else this.setModel(outcome.model);
   }
@@ -377,16 +368,7 @@ export class ReaderController {
         this.send(this.route().bookHexId, next.bookId, next.hexId, confirmPay, model.forward, 'readOn');
       }
     }
-    if (model.pages > 0 && model.index >= model.pages && this.ledger.size === 0) {
-      const last = (model.pages - 1) * this.deps.width;
-      model = {
-        ...model,
-        index: model.pages - 1,
-        x: last,
-        deviationCount: last,
-        placement: model.placement + 1,
-      };
-    }
+    if (this.ledger.size === 0) model = backToLastPage(model, this.deps.width);
     this.setModel(model);
   };
 

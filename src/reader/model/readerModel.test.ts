@@ -13,7 +13,7 @@ import {
 import type { ArrivedChapter, ReaderModel } from './types';
 
 const place = (model: ReaderModel, c: ArrivedChapter, forward = true) =>
-  placeChapter(model, c, forward, W, cut);
+  placeChapter(model, c, W, cut, { forward });
 const at = (model: ReaderModel, position: number) => positionChanged(model, position);
 const counters = ({ pages, count, deviationCount, index, x }: ReaderModel) => ({
   pages,
@@ -69,10 +69,10 @@ describe('placing an arriving chapter', () => {
 
   test('the five lists follow the reading order, and the current chapter is the last to arrive', () => {
     const model = place(place(place(emptyModel(), chapter(5, 2)), chapter(6, 1)), chapter(4, 2), false);
-    expect(model.chapterIndexArr).toEqual([4, 5, 6]);
-    expect(model.chapterTitleArr).toEqual(['第4章', '第5章', '第6章']);
-    expect(model.chapterContentArr).toEqual([['4.1', '4.2'], ['5.1', '5.2'], ['6.1']]);
-    expect(model.chapterChangeArr.map((turn) => turn.next?.hexId)).toEqual([hexOf(5), hexOf(6), hexOf(7)]);
+    expect(model.chapters.map((held) => held.num)).toEqual([4, 5, 6]);
+    expect(model.chapters.map((held) => held.title)).toEqual(['第4章', '第5章', '第6章']);
+    expect(model.chapters.map((held) => held.paragraphs)).toEqual([['4.1', '4.2'], ['5.1', '5.2'], ['6.1']]);
+    expect(model.chapters.map((held) => held.turnPage.next?.hexId)).toEqual([hexOf(5), hexOf(6), hexOf(7)]);
     expect(pageNames(model)).toEqual(['4.1', '4.2', '5.1', '5.2', '6.1']);
     expect(model).toMatchObject({
       sourceSiteIndex: 4,
@@ -117,7 +117,7 @@ describe('placing an arriving chapter', () => {
   test('a chapter without text and without a result joins the lists and adds no page', () => {
     const model = place(place(emptyModel(), chapter(1, 2)), chapter(2, 0));
     expect(model.pages).toBe(2);
-    expect(model.chapterIndexArr).toEqual([1, 2]);
+    expect(model.chapters.map((held) => held.num)).toEqual([1, 2]);
   });
 });
 
@@ -130,7 +130,7 @@ describe('re-layout', () => {
 
   test('cuts every held chapter again and keeps the pager where it is', () => {
     const model = at(place(place(emptyModel(), chapter(1, 4)), chapter(2, 3)), 5);
-    const { model: cutAgain, toast } = relayout(model, model, false, W, cutTwoPerPage);
+    const { model: cutAgain, toast } = relayout(model, model.chapters, W, cutTwoPerPage);
     expect(toast).toBeNull();
     expect(cutAgain.content.map((page) => page.content)).toEqual([
       ['1.1', '1.2'],
@@ -154,14 +154,14 @@ describe('re-layout', () => {
 
   test('with nothing held it shows why and changes nothing', () => {
     const model = emptyModel();
-    expect(relayout(model, model, false, W, cut)).toEqual({ model, toast: NOTHING_TO_RELAYOUT });
+    expect(relayout(model, model.chapters, W, cut)).toEqual({ model, toast: NOTHING_TO_RELAYOUT });
   });
 
   test('a chapter bought from its offer is held twice and gives its pages once', () => {
     let model = place(place(emptyModel(), chapter(20, 2)), offerChapter(21));
     model = place(removeOfferPages(model, W), chapter(21, 3));
-    expect(model.chapterIndexArr).toEqual([20, 21, 21]);
-    expect(pageNames(relayout(model, model, false, W, cut).model)).toEqual([
+    expect(model.chapters.map((held) => held.num)).toEqual([20, 21, 21]);
+    expect(pageNames(relayout(model, model.chapters, W, cut).model)).toEqual([
       '20.1',
       '20.2',
       '21.1',
@@ -176,7 +176,7 @@ describe('removing offer pages', () => {
     const model = place(at(place(emptyModel(), chapter(20, 3)), 2), offerChapter(21));
     const removed = removeOfferPages(model, W);
     expect(pageNames(removed)).toEqual(['20.1', '20.2', '20.3']);
-    expect(removed).toMatchObject({ pages: 3, count: model.count, chapterIndexArr: [20, 21] });
+    expect(removed).toMatchObject({ pages: 3, count: model.count, chapters: [{ num: 20 }, { num: 21 }] });
   });
 
   test('an offer in front of the page in view goes without moving that page', () => {

@@ -1,21 +1,13 @@
-import type { ArrivedChapter, ChapterRequest, Cut, HeldChapters, ReaderModel, ReaderPage } from './types';
+import type { ArrivedChapter, ChapterRequest, Cut, HeldChapter, ReaderModel, ReaderPage } from './types';
 
 export const NOTHING_TO_RELAYOUT = '本章未显示文字内容，无法改变字体大小';
 export const LAST_PAGE = '已是最后一页';
 export const FIRST_PAGE = '已是第一页';
 
-const NO_CHAPTERS: HeldChapters = {
-  chapterContentArr: [],
-  chapterTitleArr: [],
-  chapterIndexArr: [],
-  chapterHexIdArr: [],
-  chapterChangeArr: [],
-};
-
 /** The reader as it is whenever a chapter is opened anew: nothing held, pager at the start, going forward. */
 export function emptyModel(): ReaderModel {
   return {
-    ...NO_CHAPTERS,
+    chapters: [],
     content: [],
     pages: 0,
     count: 0,
@@ -88,6 +80,15 @@ export function arrivalPages(chapter: ArrivedChapter, cut: Cut): ReaderPage[] {
 }
 
 /** The current-chapter fields, from the chapter that arrived last. */
+/** What the reader keeps of an arriving chapter. */
+const heldChapter = (chapter: ArrivedChapter): HeldChapter => ({
+  paragraphs: chapter.paragraphs,
+  title: chapter.title,
+  num: chapter.sourceSiteIndex,
+  hexId: chapter.hexId,
+  turnPage: chapter.turnPage,
+});
+
 const currentChapter = (chapter: ArrivedChapter) => ({
   prevPage: chapter.turnPage.prev,
   nextPage: chapter.turnPage.next,
@@ -110,42 +111,30 @@ const clampPosition = (position: number, pages: number) => Math.max(0, Math.min(
 export function placeChapter(
   model: ReaderModel,
   chapter: ArrivedChapter,
-  forward: boolean,
   width: number,
   cut: Cut,
+  { forward }: { forward: boolean },
 ): ReaderModel {
   const added = arrivalPages(chapter, cut);
   const pages = model.pages + added.length;
   const count = added.length === 1 ? width : (pages - 1) * width;
-  const { paragraphs } = chapter;
+  const held = heldChapter(chapter);
   let content: ReaderPage[];
   let position: number;
-  let held: HeldChapters;
+  let chapters: HeldChapter[];
   if (forward) {
     content = [...model.content, ...added];
     position = content.length === 0 ? 0 : clampPosition(model.index, content.length);
-    held = {
-      chapterContentArr: [...model.chapterContentArr, paragraphs],
-      chapterTitleArr: [...model.chapterTitleArr, chapter.title],
-      chapterIndexArr: [...model.chapterIndexArr, chapter.sourceSiteIndex],
-      chapterHexIdArr: [...model.chapterHexIdArr, chapter.hexId],
-      chapterChangeArr: [...model.chapterChangeArr, chapter.turnPage],
-    };
+    chapters = [...model.chapters, held];
   } else {
     content = [...added, ...model.content];
     position = model.content.length === 0 ? 0 : model.index + added.length;
-    held = {
-      chapterContentArr: [paragraphs, ...model.chapterContentArr],
-      chapterTitleArr: [chapter.title, ...model.chapterTitleArr],
-      chapterIndexArr: [chapter.sourceSiteIndex, ...model.chapterIndexArr],
-      chapterHexIdArr: [chapter.hexId, ...model.chapterHexIdArr],
-      chapterChangeArr: [chapter.turnPage, ...model.chapterChangeArr],
-    };
+    chapters = [held, ...model.chapters];
   }
   const deviationCount = position * width;
   return {
     ...model,
-    ...held,
+    chapters,
     content,
     pages,
     count,
@@ -157,41 +146,28 @@ export function placeChapter(
   };
 }
 
-const holdsNothing = (held: HeldChapters) => held.chapterHexIdArr.length === 0;
-
 export type RelayoutOutcome = { model: ReaderModel; toast: string | null };
 
 /**
- * Cuts every held chapter again (the screen's own, or those of a restored snapshot). The pager keeps its
- * position in the list; offer pages are not rebuilt, so a chapter held without text gives no page.
+ * Cuts every held chapter again (the screen's own, or those of a restored snapshot, which may hold none). The
+ * pager keeps its position in the list; offer pages are not rebuilt, so a chapter held without text gives no
+ * page.
  */
 export function relayout(
   model: ReaderModel,
-  source: HeldChapters,
-  restore: boolean,
+  chapters: HeldChapter[],
   width: number,
   cut: Cut,
+  { restore = false }: { restore?: boolean } = {},
 ): RelayoutOutcome {
-  if (holdsNothing(source) && !restore) return { model, toast: NOTHING_TO_RELAYOUT };
-  const content = source.chapterContentArr.flatMap((paragraphs, i) =>
-    textPages(
-      cut(paragraphs),
-      source.chapterTitleArr[i],
-      source.chapterIndexArr[i],
-      source.chapterHexIdArr[i],
-    ),
+  if (chapters.length === 0 && !restore) return { model, toast: NOTHING_TO_RELAYOUT };
+  const content = chapters.flatMap(({ paragraphs, title, num, hexId }) =>
+    textPages(cut(paragraphs), title, num, hexId),
   );
-  const held: HeldChapters = {
-    chapterContentArr: source.chapterContentArr,
-    chapterTitleArr: source.chapterTitleArr,
-    chapterIndexArr: source.chapterIndexArr,
-    chapterHexIdArr: source.chapterHexIdArr,
-    chapterChangeArr: source.chapterChangeArr,
-  };
   return {
     model: {
       ...model,
-      ...held,
+      chapters,
       content,
       pages: content.length,
       count: (content.length - 1) * width,
@@ -249,7 +225,7 @@ export function handleScroll(model: ReaderModel, o: number, width: number, bookI
   if (o >= count) {
     count += span;
     forward = true;
-    const last = model.chapterChangeArr[model.chapterChangeArr.length - 1];
+    const last = model.chapters[model.chapters.length - 1]?.turnPage;
     if (last?.next) {
       requests.push({ chapterHexId: last.next.hexId, bookId, confirmPay: 0, forward: true });
     } else {
@@ -258,7 +234,7 @@ export function handleScroll(model: ReaderModel, o: number, width: number, bookI
   }
   if (o === 0) {
     forward = false;
-    const first = model.chapterChangeArr[0];
+    const first = model.chapters[0]?.turnPage;
     if (first?.prev) {
       requests.push({ chapterHexId: first.prev.hexId, bookId, confirmPay: 0, forward: false });
     } else {
@@ -266,6 +242,16 @@ export function handleScroll(model: ReaderModel, o: number, width: number, bookI
     }
   }
   return { model: { ...model, count, forward, x: o }, requests, toasts };
+}
+
+/**
+ * A pager left past the last page, waiting for a chapter that is no longer on its way, comes back onto the
+ * last page.
+ */
+export function backToLastPage(model: ReaderModel, width: number): ReaderModel {
+  if (model.pages === 0 || model.index < model.pages) return model;
+  const last = (model.pages - 1) * width;
+  return { ...model, index: model.pages - 1, x: last, deviationCount: last, placement: model.placement + 1 };
 }
 
 /** Moves the pager to the first page of the held chapter `hexId`, if it has pages; null otherwise. */
@@ -284,7 +270,7 @@ const insertAt = <T>(list: readonly T[], at: number, item: T): T[] => [
 /**
  * The outcome of a purchase takes its offer's place: the bought chapter's pages (or its offer again, when the
  * balance did not pay) stand where the offer stood, the first of them in view, whatever arrived meanwhile
- * before or after it; the other offers give way. In the chapter lists the chapter goes right after its
+ * before or after it; the other offers give way. In the held chapters the chapter goes right after its
  * text-less element, so that a re-cut keeps the reading order. Null when the offer is not held any more.
  */
 export function replaceOffer(
@@ -301,18 +287,13 @@ export function replaceOffer(
   const before = model.content.slice(0, offerAt).filter((page) => page.result === null);
   const after = model.content.slice(offerAt + 1).filter((page) => page.result === null);
   const content = [...before, ...added, ...after];
-  const listAt = model.chapterHexIdArr.lastIndexOf(chapter.hexId) + 1 || model.chapterHexIdArr.length;
-  const held: HeldChapters = {
-    chapterContentArr: insertAt(model.chapterContentArr, listAt, chapter.paragraphs),
-    chapterTitleArr: insertAt(model.chapterTitleArr, listAt, chapter.title),
-    chapterIndexArr: insertAt(model.chapterIndexArr, listAt, chapter.sourceSiteIndex),
-    chapterHexIdArr: insertAt(model.chapterHexIdArr, listAt, chapter.hexId),
-    chapterChangeArr: insertAt(model.chapterChangeArr, listAt, chapter.turnPage),
-  };
+  const hexIds = model.chapters.map((held) => held.hexId);
+  const listAt = hexIds.lastIndexOf(chapter.hexId) + 1 || hexIds.length;
+  const chapters = insertAt(model.chapters, listAt, heldChapter(chapter));
   const index = Math.min(before.length, Math.max(0, content.length - 1));
   return {
     ...model,
-    ...held,
+    chapters,
     content,
     pages: content.length,
     // The threshold is the last page: the offer may stand anywhere among the held pages.

@@ -12,8 +12,8 @@ import {
 } from './snapshot';
 
 const reading = () => {
-  let model = placeChapter(emptyModel(), chapter(1, 3), true, W, cut);
-  model = placeChapter(positionChanged(model, 2), chapter(2, 4), true, W, cut);
+  let model = placeChapter(emptyModel(), chapter(1, 3), W, cut, { forward: true });
+  model = placeChapter(positionChanged(model, 2), chapter(2, 4), W, cut, { forward: true });
   return { ...positionChanged(model, 5), x: 5 * W };
 };
 
@@ -29,13 +29,17 @@ describe('the reading snapshot', () => {
     const restored = restoreSnapshot(emptyModel(), snapshot!, W, cut);
     expect(restored).toMatchObject({ x: 5 * W, deviationCount: 5 * W, index: 5, pages: 7, count: 6 * W });
     expect(restored!.content[5].content).toEqual(['2.3']);
-    expect(restored).toMatchObject({ bookTitle: '长夜书', chaptersCount: 268, chapterIndexArr: [1, 2] });
+    expect(restored).toMatchObject({
+      bookTitle: '长夜书',
+      chaptersCount: 268,
+      chapters: [{ num: 1 }, { num: 2 }],
+    });
     const smaller = restoreSnapshot(emptyModel(), snapshot!, W, cutTwo);
     expect(smaller).toMatchObject({ pages: 4, index: 3, deviationCount: 3 * W });
   });
 
   test('a snapshot whose chapters all lack text restores to nothing', () => {
-    const model = placeChapter(emptyModel(), offerChapter(21), true, W, cut);
+    const model = placeChapter(emptyModel(), offerChapter(21), W, cut, { forward: true });
     expect(restoreSnapshot(emptyModel(), parseSnapshot(takeSnapshot(model, W))!, W, cut)).toBeNull();
     expect(restoreSnapshot(emptyModel(), parseSnapshot(takeSnapshot(emptyModel(), W))!, W, cut)).toBeNull();
   });

@@ -2,10 +2,19 @@ import { ALL_BOOK_CHAPTER, chapterSnapshotId, fineCommonLoad, fineCommonSave } f
 
 import { paragraphsOf, toInt, turnPageOf } from './article';
 import { relayout, resetModel } from './readerModel';
-import type { Cut, HeldChapters, ReaderModel, ReaderPage, TurnPage } from './types';
+import type { Cut, HeldChapter, ReaderModel, ReaderPage, TurnPage } from './types';
+
+/** The held chapters as the saved snapshot keeps them: five parallel lists, one element per chapter. */
+export type StoredChapters = {
+  chapterContentArr: string[][];
+  chapterTitleArr: string[];
+  chapterIndexArr: number[];
+  chapterHexIdArr: string[];
+  chapterChangeArr: TurnPage[];
+};
 
 /** The reading state of one book, saved when the reader closes and read back when it opens. */
-export type ReadingSnapshot = HeldChapters & {
+export type ReadingSnapshot = StoredChapters & {
   content: ReaderPage[];
   x: number;
   sourceSiteIndex: number;
@@ -21,26 +30,37 @@ export type ReadingSnapshot = HeldChapters & {
  * settled, and the app may be left in between.
  */
 export function takeSnapshot(model: ReaderModel, pageWidth: number): ReadingSnapshot {
+  const { chapters } = model;
   return {
     content: model.content,
     x: model.index * pageWidth,
     sourceSiteIndex: model.sourceSiteIndex,
     chaptersCount: model.chaptersCount,
     bookTitle: model.bookTitle,
-    chapterChangeArr: model.chapterChangeArr,
+    chapterChangeArr: chapters.map((chapter) => chapter.turnPage),
     count: model.count,
     pages: model.pages,
     index: model.index,
-    chapterContentArr: model.chapterContentArr,
-    chapterTitleArr: model.chapterTitleArr,
-    chapterIndexArr: model.chapterIndexArr,
-    chapterHexIdArr: model.chapterHexIdArr,
+    chapterContentArr: chapters.map((chapter) => chapter.paragraphs),
+    chapterTitleArr: chapters.map((chapter) => chapter.title),
+    chapterIndexArr: chapters.map((chapter) => chapter.num),
+    chapterHexIdArr: chapters.map((chapter) => chapter.hexId),
   };
 }
 
+/** The saved lists read back as the reader holds its chapters. */
+const heldChapters = (stored: StoredChapters): HeldChapter[] =>
+  stored.chapterHexIdArr.map((hexId, i) => ({
+    paragraphs: stored.chapterContentArr[i],
+    title: stored.chapterTitleArr[i],
+    num: stored.chapterIndexArr[i],
+    hexId,
+    turnPage: stored.chapterChangeArr[i],
+  }));
+
 /** Signed in, the place is always kept; signed out, only once something is held. */
 export const shouldSaveSnapshot = (model: ReaderModel, signedIn: boolean) =>
-  signedIn || (model.content.length > 0 && model.chapterContentArr.length > 0);
+  signedIn || (model.content.length > 0 && model.chapters.length > 0);
 
 type Rec = Record<string, unknown>;
 const isRec = (value: unknown): value is Rec => typeof value === 'object' && value !== null;
@@ -99,7 +119,7 @@ export function restoreSnapshot(
     x: snapshot.x,
     deviationCount: snapshot.x,
   };
-  const { model: restored } = relayout(base, snapshot, true, width, cut);
+  const { model: restored } = relayout(base, heldChapters(snapshot), width, cut, { restore: true });
   if (restored.pages === 0) return null;
   const position = Math.max(0, Math.min(Math.round(snapshot.x / width), restored.pages - 1));
   return {

@@ -41,13 +41,14 @@ export type ReaderPage = {
   offer?: OfferContext;
 };
 
-/** The held chapters as five parallel lists, one element per arrival, in reading order. */
-export type HeldChapters = {
-  chapterContentArr: string[][];
-  chapterTitleArr: string[];
-  chapterIndexArr: number[];
-  chapterHexIdArr: string[];
-  chapterChangeArr: TurnPage[];
+/** A chapter the reader holds, as it arrived: what a re-cut needs, and its neighbours. */
+export type HeldChapter = {
+  paragraphs: string[];
+  title: string;
+  /** The chapter's ordinal in the book. */
+  num: number;
+  hexId: string;
+  turnPage: TurnPage;
 };
 
 /** A chapter reply, read into the types the reader works with. */
@@ -69,7 +70,9 @@ export type ArrivedChapter = {
 };
 
 /** Everything the reader holds about the pages it shows and the chapter that arrived last. */
-export type ReaderModel = HeldChapters & {
+export type ReaderModel = {
+  /** One element per arrival, in reading order (a chapter held without text stays, and gives no page). */
+  chapters: HeldChapter[];
   content: ReaderPage[];
   pages: number;
   /** The offset at or beyond which the next chapter is requested. */

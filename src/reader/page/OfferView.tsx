@@ -40,7 +40,7 @@ function Button({
       style={[styles.button, solid ? styles.solid : styles.outline]}
       testID={testID}
     >
-      <Text size={16} color={solid ? Colors.white : Accent}>
+      <Text size={16} color={solid ? Colors.inverse : Accent}>
         {label}
       </Text>
     </Touchable>
@@ -103,7 +103,7 @@ export function OfferView({ result, offer, buySelectStatus, buying, ...actions }
       {controls.buy &&
         (buying ? (
           <View style={[styles.button, styles.solid, styles.pending]} testID="offer-buying">
-            <LoadingIndicator indicatorColor={Colors.white} />
+            <LoadingIndicator indicatorColor={Colors.inverse} />
           </View>
         ) : (
           <Button label="购买" solid onPress={() => actions.onBuy(offer)} testID="offer-buy" />
@@ -119,7 +119,7 @@ export function OfferView({ result, offer, buySelectStatus, buying, ...actions }
       {controls.autoBuy && (
         <Touchable onPress={actions.onToggleAutoBuy} style={styles.switchRow} testID="offer-auto-buy">
           <AutoBuyMark on={buySelectStatus} />
-          <Text size={14} color={Colors.grey}>
+          <Text size={14} color={Colors.mutedText}>
             自动购买收费章节
           </Text>
         </Touchable>
@@ -190,14 +190,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   markOn: { backgroundColor: Accent },
-  markOff: { borderWidth: 1, borderColor: Colors.grey },
+  markOff: { borderWidth: 1, borderColor: Colors.mutedText },
   // A tick drawn as the two lower sides of a turned square.
   tick: {
     width: MARK * 0.28,
     height: MARK * 0.52,
     borderRightWidth: 2,
     borderBottomWidth: 2,
-    borderColor: Colors.white,
+    borderColor: Colors.inverse,
     transform: [{ translateY: -MARK * 0.06 }, { rotate: '45deg' }],
   },
 });

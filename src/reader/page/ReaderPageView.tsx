@@ -49,7 +49,13 @@ export const ReaderPageView = memo(function ReaderPageView({
     <>
       <View style={styles.row}>
         {page.title !== '' && (
-          <Text size={12} color={Colors.grey} numberOfLines={1} selectable={false} testID="reader-page-title">
+          <Text
+            size={12}
+            color={Colors.mutedText}
+            numberOfLines={1}
+            selectable={false}
+            testID="reader-page-title"
+          >
             {page.title}
           </Text>
         )}
@@ -72,10 +78,10 @@ export const ReaderPageView = memo(function ReaderPageView({
         </View>
       )}
       <View style={[styles.row, styles.footer]}>
-        <Text size={12} color={Colors.grey} selectable={false} testID="reader-page-number">
+        <Text size={12} color={Colors.mutedText} selectable={false} testID="reader-page-number">
           {pageNumberText(page)}
         </Text>
-        <Text size={12} color={Colors.grey} selectable={false} testID="reader-page-progress">
+        <Text size={12} color={Colors.mutedText} selectable={false} testID="reader-page-progress">
           {progressText(page.num, chaptersCount)}
         </Text>
       </View>

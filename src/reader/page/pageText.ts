@@ -1,5 +1,7 @@
+import { ReaderTheme } from '@/app/kit';
+
 /** The reader's text colour, in every theme and mode. */
-export const READER_TEXT_COLOR = '#604733';
+export const READER_TEXT_COLOR = ReaderTheme.ink;
 
 /**
  * The reading progress of a page of chapter `num` in a book of `chaptersCount` chapters, as a percentage with

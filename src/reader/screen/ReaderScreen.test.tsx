@@ -9,32 +9,20 @@ import { Provider } from 'react-redux';
 import type { AppParamList } from '@/app/kit';
 
 import { BOOK, chapterHex, chapterServer, paragraphsOf } from '../__fixtures__/chapterServer';
-import { startServedApp, type TestServer } from '@/core/api/__fixtures__/testServer';
+import { servedApp } from '@/core/api/__fixtures__/servedApp';
+import {} from '@/core/api/__fixtures__/testServer';
 import { restoredStore } from '@/store/__fixtures__/restoredStore';
 
-type Modules = {
-  core: typeof import('@/core');
-  platform: typeof import('@/platform');
-  store: typeof import('@/store');
+const { server, m } = servedApp<{
   reader: typeof import('@/reader/screens');
   kit: typeof import('@/app/kit');
-};
+}>(() => ({
+  reader: jest.requireActual('@/reader/screens'),
+  kit: jest.requireActual('@/app/kit'),
+}));
 
-let server: TestServer;
-let m: Modules;
 let chapters: ReturnType<typeof chapterServer>;
 let toasts: string[];
-
-beforeAll(async () => {
-  ({ server, modules: m } = await startServedApp(() => ({
-    core: jest.requireActual('@/core'),
-    platform: jest.requireActual('@/platform'),
-    store: jest.requireActual('@/store'),
-    reader: jest.requireActual('@/reader/screens'),
-    kit: jest.requireActual('@/app/kit'),
-  })));
-});
-afterAll(() => server.close());
 
 function serve(options?: Parameters<typeof chapterServer>[0]) {
   chapters = chapterServer(options);

@@ -4,7 +4,7 @@ import { ImageBackground, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { selectAuthorizedKey, selectBaseInfo, selectMyData, type UserState } from '@/account';
-import { Fonts, LoadingIndicator, type ScreenProps, useBaseScreen } from '@/app/kit';
+import { Fonts, LoadingIndicator, ReaderTheme, type ScreenProps, Semantic, useBaseScreen } from '@/app/kit';
 import {
   contentFormat,
   infoToast,
@@ -45,7 +45,7 @@ import { onAppHidden } from './onAppHidden';
 type ReaderStoreState = { reader: ReaderState; user: UserState; local: LocalState };
 
 /** The page grounds of the three themes: the paper picture, white, dark. */
-const THEME_COLORS = ['#EBDBC1', '#FFFFFF', '#222222'] as const;
+const THEME_COLORS = [ReaderTheme.paper, ReaderTheme.day, ReaderTheme.night] as const;
 
 function entryView(entry: ReaderEntry | undefined): EntryView {
   if (entry && 'article' in entry) {
@@ -125,7 +125,7 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
     void controller.start(vipExpire, new Date());
     dispatch(updateChapter(false));
     return () => {
-      setStatusBar('#FFFFFF');
+      setStatusBar(Semantic.lightStatusBar);
       void controller.save();
     };
   }, [controller, dispatch, store]);

@@ -56,6 +56,6 @@ export function SwipeRow({ children, renderHidden, closeOnRowPress, coordinator,
 const styles = StyleSheet.create({
   row: { overflow: 'hidden', ...swipeRowPlatformStyle },
   hidden: { ...StyleSheet.absoluteFill },
-  front: { backgroundColor: BackgroundColor.white },
+  front: { backgroundColor: BackgroundColor.surface },
   cover: { ...StyleSheet.absoluteFill },
 });

@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     width: DISC,
     height: DISC,
     borderRadius: DISC / 2,
-    backgroundColor: BackgroundColor.white,
+    backgroundColor: BackgroundColor.surface,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: Semantic.shadow,

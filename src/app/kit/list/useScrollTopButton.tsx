@@ -54,7 +54,7 @@ export function useScrollTopButton(enabled: boolean, scrollToTop: () => void): S
           onPress={press}
           style={styles.touch}
         >
-          <Text size={16} color={Colors.white}>
+          <Text size={16} color={Colors.inverse}>
             ⇧
           </Text>
         </Touchable>

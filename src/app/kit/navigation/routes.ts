@@ -1,8 +1,6 @@
 import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import type { CategoryEntry } from '@/catalogue';
-
 /** The tabs of the `Tab` container, left to right. */
 export const TAB_ROUTES = ['Bookshelf', 'BookCity', 'Rankings', 'Classification', 'My'] as const;
 
@@ -33,6 +31,15 @@ export type StackRouteName = (typeof STACK_ROUTES)[number];
 export type RouteName = TabRouteName | StackRouteName;
 
 export type TabParamList = { [Name in TabRouteName]: undefined };
+
+/** One category of the classification menu, as the server lists it; `SecondCate` is opened with its group. */
+export type CategoryEntry = {
+  id: number;
+  categoryName: string;
+  cover: string;
+  maleFemale: 'male' | 'female' | 'press' | string;
+  [field: string]: unknown;
+};
 
 /** What the My tab's card shows, handed to the VIP screen; any field may be missing. */
 export type MyInfo = {

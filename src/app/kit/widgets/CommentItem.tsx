@@ -3,7 +3,7 @@ import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native'
 import { hairline, moderateScale, scale, verticalScale } from '@/core';
 import { ImageCatalog } from '@/images';
 
-import { Colors, Img, Semantic } from '../theme';
+import { Colors, Img, Line, Semantic } from '../theme';
 import { FallbackImage } from './FallbackImage';
 import { Text } from './Text';
 import { Touchable } from './Touchable';
@@ -44,7 +44,7 @@ export function CommentItem({
         style={[styles.thumb, liked && styles.likedThumb]}
         resizeMode={Img.contain}
       />
-      <Text size={12} color={liked ? Colors.accent : Colors.lightGrey} style={styles.likeCount}>
+      <Text size={12} color={liked ? Colors.accent : Colors.faintText} style={styles.likeCount}>
         {String(pointPraise)}
       </Text>
     </>
@@ -61,14 +61,14 @@ export function CommentItem({
         />
       )}
       <View style={styles.body}>
-        <Text size={14} color={Colors.darkGrey} numberOfLines={1} style={styles.name}>
+        <Text size={14} color={Colors.text} numberOfLines={1} style={styles.name}>
           {userName}
         </Text>
-        <Text size={12} color={Colors.grey} style={styles.content}>
+        <Text size={12} color={Colors.mutedText} style={styles.content}>
           {contentText}
         </Text>
         <View style={styles.bottomLine}>
-          <Text size={12} color={Colors.lightGrey}>
+          <Text size={12} color={Colors.faintText}>
             {commentTime}
           </Text>
           {isFabulous ? (
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     paddingVertical: verticalScale(10),
     paddingHorizontal: scale(15),
     borderBottomWidth: hairline,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: Line.separator,
   },
   avatar: {
     width: AVATAR,

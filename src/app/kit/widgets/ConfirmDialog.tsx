@@ -11,7 +11,7 @@ import {
 
 import { hairline, scale, verticalScale, width } from '@/core';
 
-import { Accent, BackgroundColor, Colors, Semantic } from '../theme';
+import { Accent, BackgroundColor, Colors, Line, Semantic } from '../theme';
 import { Text } from './Text';
 import { Touchable } from './Touchable';
 
@@ -97,7 +97,7 @@ export function ConfirmDialog({
               {buttons === 2 && (
                 <>
                   <Touchable testID="dialog-left-button" onPress={onDismiss} style={styles.button}>
-                    <Text size={15} color={Colors.silver}>
+                    <Text size={15} color={Colors.quietText}>
                       {buttonLeftText}
                     </Text>
                   </Touchable>
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   // A modal lies outside the app's column: its texts, like the column's, are not picked up by a drag.
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', userSelect: 'none' },
   box: {
-    backgroundColor: BackgroundColor.white,
+    backgroundColor: BackgroundColor.surface,
     borderRadius: 6,
     overflow: 'hidden',
     shadowColor: Semantic.shadow,
@@ -137,15 +137,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: hairline,
-    borderBottomColor: Semantic.dialogLine,
+    borderBottomColor: Line.dialog,
   },
   body: { flex: 1, padding: 10 },
   foot: {
     height: ROW,
     flexDirection: 'row',
     borderTopWidth: hairline,
-    borderTopColor: Semantic.dialogLine,
+    borderTopColor: Line.dialog,
   },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  split: { width: hairline, backgroundColor: Semantic.dialogLine },
+  split: { width: hairline, backgroundColor: Line.dialog },
 });

@@ -11,7 +11,7 @@ import {
 import { scale } from '@/core';
 import { ImageCatalog } from '@/images';
 
-import { Colors, type FontSize, Img } from '../theme';
+import { BackgroundColor, Colors, type FontSize, Img } from '../theme';
 import { Text } from './Text';
 
 export type EmptyViewProps = {
@@ -34,11 +34,11 @@ export function EmptyView({
   showText = false,
   text = '暂无数据',
   textSize = 14,
-  textColor = Colors.lightGrey,
+  textColor = Colors.faintText,
   TextContentStyle,
   source = ImageCatalog.def.noData,
   imageStyle,
-  backgroundColor = '#FFFFFF',
+  backgroundColor = BackgroundColor.surface,
   style,
 }: EmptyViewProps) {
   if (showText) {

@@ -37,7 +37,7 @@ export function HeaderButtons({
 }: HeaderButtonsProps) {
   const two = number === 2;
   const first = isText ? (
-    <Text size={15} color={Colors.darkGrey}>
+    <Text size={15} color={Colors.text}>
       {text}
     </Text>
   ) : (

@@ -4,7 +4,7 @@ import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-n
 import { hairline, scale, verticalScale } from '@/core';
 import { ImageCatalog } from '@/images';
 
-import { BackgroundColor, Colors, Img } from '../theme';
+import { BackgroundColor, Colors, Img, Line } from '../theme';
 import { Text } from './Text';
 import { Touchable } from './Touchable';
 
@@ -49,7 +49,7 @@ export function ListCell({
   const left = isLeftConfigure ? (
     leftComponents
   ) : showLeftTitle ? (
-    <Text size={15} color={Colors.grey} numberOfLines={1}>
+    <Text size={15} color={Colors.mutedText} numberOfLines={1}>
       {leftTitle}
     </Text>
   ) : null;
@@ -64,7 +64,7 @@ export function ListCell({
           testID="cell-arrow"
           source={ImageCatalog.arrow.right}
           style={styles.arrow}
-          tintColor={BackgroundColor.lightGrey}
+          tintColor={Colors.faintText}
           resizeMode={Img.contain}
         />
       )}
@@ -73,7 +73,7 @@ export function ListCell({
 
   const rowStyle = [
     styles.row,
-    { borderBottomColor: showBottomBorder ? BackgroundColor.separator : BackgroundColor.transparent },
+    { borderBottomColor: showBottomBorder ? Line.separator : BackgroundColor.transparent },
     style,
   ];
   if (!isClick) {
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: BackgroundColor.white,
+    backgroundColor: BackgroundColor.surface,
     borderBottomWidth: hairline,
   },
   left: { flexShrink: 1, flexDirection: 'row', alignItems: 'center' },

@@ -14,7 +14,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { hairline, scale, verticalScale } from '@/core';
 import { ImageCatalog } from '@/images';
 
-import { BackgroundColor, Colors, Img, Semantic } from '../theme';
+import { BackgroundColor, Colors, Img, Line, Semantic } from '../theme';
 import { StatusBarView } from './StatusBarView';
 import { Text } from './Text';
 import { Touchable } from './Touchable';
@@ -57,7 +57,7 @@ export function PageHeader({
   goBack,
   arrowColor = Semantic.headerArrow,
   title = '暂无',
-  titleColor = Colors.darkGrey,
+  titleColor = Colors.text,
   isTitleRight = false,
   titleRightChildren,
   isFontImage = true,
@@ -69,8 +69,8 @@ export function PageHeader({
   childrenRight,
   demoLeftStyles,
   demoRightStyles,
-  borderBottomColor = BackgroundColor.separator,
-  headerBackgroundColor = BackgroundColor.white,
+  borderBottomColor = Line.separator,
+  headerBackgroundColor = BackgroundColor.surface,
   stylesHeaderPosition,
 }: PageHeaderProps) {
   const statusBarHeight = useStatusBarHeight();

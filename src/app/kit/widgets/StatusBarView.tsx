@@ -1,5 +1,7 @@
 import { StatusBar, type StatusBarStyle } from 'react-native';
 
+import { Semantic } from '../theme';
+
 export type StatusBarViewProps = {
   /** Whether the app draws under the status bar [true]. */
   translucent?: boolean;
@@ -12,7 +14,7 @@ export type StatusBarViewProps = {
 /** Declares the status bar's look for as long as this widget is mounted. */
 export function StatusBarView({
   translucent = true,
-  backgroundColor = '#FFFFFF',
+  backgroundColor = Semantic.lightStatusBar,
   barStyle = 'dark-content',
   animated = false,
   hidden = false,

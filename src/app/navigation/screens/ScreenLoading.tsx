@@ -19,7 +19,7 @@ export function ScreenLoading({ failed, onRetry }: ScreenLoadingProps) {
     <View style={styles.page} testID="screen-loading">
       {failed ? (
         <Touchable onPress={onRetry} testID="screen-loading-retry">
-          <Text color={Colors.grey}>页面加载失败，点击重试</Text>
+          <Text color={Colors.mutedText}>页面加载失败，点击重试</Text>
         </Touchable>
       ) : (
         slow && (
@@ -33,5 +33,5 @@ export function ScreenLoading({ failed, onRetry }: ScreenLoadingProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: BackgroundColor.white },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: BackgroundColor.surface },
 });

@@ -52,21 +52,3 @@ export async function closedPort(): Promise<number> {
 }
 
 export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
-
-/**
- * Starts a test server and loads the app's modules (`load`, with `jest.requireActual`) against it: the API
- * address is read when the settings load. Loading React Native put its own fetch in place, so requests are
- * given node's again (the http test environment keeps it as `nodeFetch`).
- */
-export async function startServedApp<M>(load: () => M): Promise<{ server: TestServer; modules: M }> {
-  const server = await startTestServer();
-  process.env.EXPO_PUBLIC_API_URL = server.origin;
-  let modules: M;
-  try {
-    modules = load();
-  } finally {
-    delete process.env.EXPO_PUBLIC_API_URL;
-  }
-  globalThis.fetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
-  return { server, modules };
-}

@@ -1,8 +1,11 @@
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
-import { BackgroundColor, Colors, Img, Text, Touchable } from '@/app/kit';
 import { hairline, scale, verticalScale } from '@/core';
 import { ImageCatalog } from '@/images';
+
+import { BackgroundColor, Colors, Img, Line } from '../theme';
+import { Text } from './Text';
+import { Touchable } from './Touchable';
 
 export type SharePanelProps = {
   shareFriends?: () => void;
@@ -27,7 +30,7 @@ function Target({
   return (
     <Touchable testID={testID} style={styles.target} onPress={onPress}>
       <Image source={icon} style={styles.icon} resizeMode={Img.contain} />
-      <Text size={12} color={Colors.grey} style={styles.label}>
+      <Text size={12} color={Colors.mutedText} style={styles.label}>
         {label}
       </Text>
     </Touchable>
@@ -60,7 +63,7 @@ export function SharePanel({
         />
       </View>
       <Touchable testID="share-cancel" style={styles.cancel} onPress={sharePanelCancel}>
-        <Text size={15} color={Colors.red}>
+        <Text size={15} color={Colors.alert}>
           {cancelText}
         </Text>
       </Touchable>
@@ -69,12 +72,12 @@ export function SharePanel({
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: BackgroundColor.white },
+  sheet: { flex: 1, backgroundColor: BackgroundColor.surface },
   targets: {
     flex: 2,
     flexDirection: 'row',
     borderBottomWidth: hairline,
-    borderBottomColor: BackgroundColor.separator,
+    borderBottomColor: Line.separator,
   },
   target: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: scale(48), height: scale(48) },

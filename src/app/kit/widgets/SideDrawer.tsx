@@ -19,8 +19,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppColumn, BackgroundColor, Semantic } from '@/app/kit';
 import { width as columnWidth } from '@/core';
+
+import { AppColumn } from '../AppColumn';
+import { BackgroundColor, Semantic } from '../theme';
 
 export type DrawerSide = 'left' | 'right' | 'top' | 'bottom';
 
@@ -78,7 +80,7 @@ export function SideDrawer({
   closedDrawerOffset = 0,
   duration = 250,
   elevation = 4,
-  drawerBackgroundColor = BackgroundColor.white,
+  drawerBackgroundColor = BackgroundColor.surface,
   drawerStyle,
   onOpen,
   onClose,
@@ -201,5 +203,5 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.18,
     shadowOffset: { width: 0, height: 0 },
   },
-  scrim: { backgroundColor: 'rgba(0,0,0,0.3)' },
+  scrim: { backgroundColor: Semantic.drawerScrim },
 });

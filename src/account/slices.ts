@@ -1,0 +1,3 @@
+// The feature's slices, for the store's root reducer alone: importing them loads no screen.
+export { feedbackSlice } from './feedbackSlice';
+export { userSlice } from './userSlice';

@@ -1,0 +1,2 @@
+// The feature's slice, for the store's root reducer alone: importing it loads no screen.
+export { detailsSlice } from './detailsSlice';
