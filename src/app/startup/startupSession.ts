@@ -7,7 +7,7 @@ import {
   setStatusBar,
 } from '@/core';
 import { RNAppMetadata } from '@/platform';
-import { type AppStore, makeStore, persistStore } from '@/store';
+import { type AppStore, makeStore, persistStore, reportingCallApi } from '@/store';
 
 import { AppUpdater } from '../update';
 import { initialise, type StartupDeps, type StartupView } from './initialise';
@@ -32,7 +32,7 @@ export type StartupSession = {
 export const defaultStartupDeps = (): StartupDeps => ({
   version: RNAppMetadata.ShortVersion,
   getWalleAppMetadata: () => RNAppMetadata.getWalleAppMetadata(),
-  launch,
+  launch: () => launch(reportingCallApi),
   getLaunchSettings,
   setLaunchSettings,
   removeUserSession,
