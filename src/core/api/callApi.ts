@@ -1,6 +1,6 @@
 import { deviceInfo, network } from '@/platform';
-
 import { HOSTS } from '@/settings';
+
 import { loadUserSession } from '../storage/session';
 import { toCamelCase } from './camelCase';
 import { makeUserAgent } from './device';
