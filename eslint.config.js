@@ -21,6 +21,34 @@ const noDeepFeatureImports = (allowed = []) => ({
     'Import a feature through its index; only the navigator imports its screens.ts and only rootReducer its slices.ts.',
 });
 
+/** Core and platform are the lowest layers: they import nothing above them. */
+const ABOVE_CORE = {
+  group: [
+    '@/store',
+    '@/store/*',
+    '@/app',
+    '@/app/*',
+    '@/catalogue*',
+    '@/details*',
+    '@/reader*',
+    '@/bookshelf*',
+    '@/account*',
+  ],
+  message: 'core and platform are the lowest layers and import nothing above them.',
+};
+
+/** Core builds on the platform's adapters, so the adapters never import core back. */
+const CORE_FROM_PLATFORM = {
+  group: ['@/core', '@/core/*', '../core', '../core/*'],
+  message: 'platform adapters do not import core (core imports platform); shared values live in @/settings.',
+};
+
+/** The build's settings are a leaf that every layer may import. */
+const SETTINGS_LEAF = {
+  group: ['@/*', '../*'],
+  message: 'settings are a leaf module and import nothing of the app.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -47,30 +75,16 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/core/**', 'src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                '@/store',
-                '@/store/*',
-                '@/app',
-                '@/app/*',
-                '@/catalogue*',
-                '@/details*',
-                '@/reader*',
-                '@/bookshelf*',
-                '@/account*',
-              ],
-              message: 'core and platform are the lowest layers and import nothing above them.',
-            },
-          ],
-        },
-      ],
-    },
+    files: ['src/core/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [ABOVE_CORE] }] },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [ABOVE_CORE, CORE_FROM_PLATFORM] }] },
+  },
+  {
+    files: ['src/settings/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [SETTINGS_LEAF] }] },
   },
   {
     files: ['src/app/**', 'src/store/**', 'src/images/**'],

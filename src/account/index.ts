@@ -7,6 +7,14 @@ export {
   selectProblemKinds,
 } from './feedbackSlice';
 export {
+  clearSignedOutDevice,
+  SIGN_OUT_PARTS,
+  signOut,
+  type SignOutPart,
+  type SignOutReason,
+} from './signOut';
+export { useSignOut } from './useSignOut';
+export {
   checkSignIn,
   deleteUserComments,
   deleteUserData,

@@ -1,4 +1,4 @@
-import { type ApiError, removeUserSession, saveUserSession } from '@/core';
+import { type ApiError, saveUserSession } from '@/core';
 import {
   dataOf,
   envelopeOf,
@@ -13,6 +13,8 @@ import {
   paramsOf,
   type RecordState,
 } from '@/store/kit';
+
+import { clearSignedOutDevice } from './signOut';
 
 /** The signed-in user's session fields (the login reply's data) and the login bookkeeping. */
 export type BaseInfo = EnvelopeRecord<{ appid?: string; scope?: string; state?: string }> & {
@@ -109,7 +111,7 @@ export const userSlice = makeSlice<UserState>({
     },
     POST_LOGOUT_USER_SUCCESS: {
       write: (_entry, action, now) => ({ login: false, logoutTimeUpdated: now, ...envelopeOf(action) }),
-      effect: () => removeUserSession(),
+      effect: () => clearSignedOutDevice('loggedOut'),
     },
     DELETE_USER_DATA: (_entry, _action, now) => ({ login: false, logoutTimeUpdated: now }),
     GET_LOGIN_INFO_USER_SUCCESS: mergedRecord('envelope', 'getAppInfoTimeUpdated'),

@@ -84,7 +84,7 @@ let held: Promise<void> | null = null;
 /** Every request the app sends, recorded on its way to the real client. */
 function recordingClient(endpoint: string, options?: ApiOptions) {
   sent.push({ endpoint, form: options?.body ? m.harness.formFields(options.body) : [] });
-  const reply = (held ?? Promise.resolve()).then(() => m.core.callApi(endpoint, options));
+  const reply = (held ?? Promise.resolve()).then(() => m.store.reportingCallApi(endpoint, options));
   inFlight.push(reply);
   return reply;
 }

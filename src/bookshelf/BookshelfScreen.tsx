@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { deleteUserData, selectApplyAgent, selectAuthorizedKey, selectBaseInfo } from '@/account';
+import { deleteUserData, selectApplyAgent, selectAuthorizedKey, selectBaseInfo, useSignOut } from '@/account';
 import {
   BackgroundColor,
   type ConfirmDialogHandle,
@@ -44,7 +44,10 @@ export function BookshelfScreen() {
   const agentError = useAppSelector((state) => selectApplyAgent(state)?.error);
 
   // Declared first, so it runs before the screen's own handling of the same change.
-  const base = useBaseScreen({ error: watchedError(baseInfoError, agentError, main?.error), authorizedKey });
+  const base = useBaseScreen(
+    { error: watchedError(baseInfoError, agentError, main?.error), authorizedKey },
+    { signOut: useSignOut('expired') },
+  );
 
   const [createdAt] = useState(() => Date.now());
   const [selection, setSelection] = useState<Selection>(NO_SELECTION);

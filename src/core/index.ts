@@ -10,7 +10,7 @@ export type { LaunchSettings } from './api/launchSettings';
 export { buildQuery, encodeValue, withQuery } from './api/query';
 export type { QueryValue } from './api/query';
 export { safeError } from './api/safeError';
-export type { ApiError, ApiFailure, ApiOptions, ApiResponse, ApiResult } from './api/types';
+export type { ApiClient, ApiError, ApiFailure, ApiOptions, ApiResponse, ApiResult } from './api/types';
 export { contentFormat, paginate } from './layout/contentFormat';
 export { DOUBLE_PAGE_CATALOG, PAGE_CATALOG, PAGE_CONTROL, PAGE_CONTROL_COMMENTS } from './pageSizes';
 export { RefreshState } from './refreshState';
@@ -24,8 +24,8 @@ export {
   verticalScale,
   width,
 } from './scale';
-export { HOSTS, Settings } from './settings';
-export type { AppSettings, Hosts } from './settings';
+export { HOSTS, Settings } from '@/settings';
+export type { AppSettings, Hosts } from '@/settings';
 export * from './storage/keys';
 export { defaultUserSession, loadUserSession, removeUserSession, saveUserSession } from './storage/session';
 export type { UserSession } from './storage/session';

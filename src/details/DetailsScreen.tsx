@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { selectBaseInfo } from '@/account';
+import { selectBaseInfo, useSignOut } from '@/account';
 import {
   BackgroundColor,
   Img,
@@ -51,7 +51,10 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'Details'>) {
   const authorizedKey = baseInfo?.authorizedKey;
 
   // The base rule runs inside the shelf and likes round, first, against the `user` record.
-  const base = useBaseScreen({ error: user?.error, authorizedKey }, { propertyCheck: false });
+  const base = useBaseScreen(
+    { error: user?.error, authorizedKey },
+    { propertyCheck: false, signOut: useSignOut('expired') },
+  );
   const [createdAt] = useState(() => Date.now());
   const { onShelf, setOnShelf, liked, like, _AddBookshelf } = useShelfAndLikes({
     hexId,

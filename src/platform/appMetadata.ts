@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
-import { Settings } from '@/core/settings';
+import { Settings } from '@/settings';
 
 import type { AppMetadataModule } from './appMetadata.types';
 import { installedPackageChannel } from './installedPackage';

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { Settings } from '@/core/settings';
+import { Settings } from '@/settings';
 
 import type { AppMetadataModule } from './appMetadata.types';
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { HOSTS, Settings } from '@/core/settings';
+import { HOSTS, Settings } from '@/settings';
 
 import { createWeChatSimulator } from './wechatSimulator';
 

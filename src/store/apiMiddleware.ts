@@ -1,12 +1,13 @@
 import type { Middleware } from 'redux';
 
-import { type ApiFailure, type ApiOptions, type ApiResult, callApi, failureMessage } from '@/core';
+import { type ApiClient, type ApiFailure, type ApiResult, failureMessage } from '@/core';
 
 import { type ApiCall, CALL_API, FAILURE, REQUEST, SUCCESS } from './actions';
 import { logError } from './debugLog';
 import { isRecord } from './paths';
+import { reportingCallApi } from './reportingClient';
 
-export type ApiClient = (endpoint: string, options?: ApiOptions) => Promise<ApiResult>;
+export type { ApiClient };
 
 const describe = (thrown: unknown) => (thrown instanceof Error ? thrown.message : String(thrown));
 
@@ -62,4 +63,4 @@ export function makeApiMiddleware(client: ApiClient): Middleware {
 }
 
 /** The middleware on the app's own API client. */
-export const apiMiddleware = makeApiMiddleware(callApi);
+export const apiMiddleware = makeApiMiddleware(reportingCallApi);

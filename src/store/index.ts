@@ -2,6 +2,7 @@
 export * from './kit';
 export { apiMiddleware, type ApiClient, makeApiMiddleware } from './apiMiddleware';
 export { localSlice } from './localSlice';
+export { reportingCallApi, withReports } from './reportingClient';
 export {
   type AppDispatch,
   type AppStore,

@@ -4,7 +4,7 @@ import { persistReducer, persistStore as startPersistence, type PersistConfig } 
 import type { PersistPartial } from 'redux-persist/es/persistReducer';
 import { thunk } from 'redux-thunk';
 
-import { callApi, loadUserSession } from '@/core';
+import { loadUserSession } from '@/core';
 
 import type { StoreDispatch } from './actions';
 import { type ApiClient, makeApiMiddleware } from './apiMiddleware';
@@ -13,6 +13,7 @@ import type { KeyValueStore } from './persistence/keyValueStore';
 import { setPersistence } from './persistence/persistHandle';
 import { readSavedTree } from './persistence/savedTree';
 import { makeTreeWriter } from './persistence/treeWriter';
+import { reportingCallApi } from './reportingClient';
 import { rootReducer, SLICE_NAMES, type SlicesState } from './rootReducer';
 
 export type RootState = SlicesState & PersistPartial;
@@ -56,7 +57,7 @@ export function makeStore(
   const store = createStore(
     root,
     preloadedState as never,
-    applyMiddleware(thunk, makeApiMiddleware(options.client ?? callApi)),
+    applyMiddleware(thunk, makeApiMiddleware(options.client ?? reportingCallApi)),
   ) as unknown as AppStore;
 
   const persistor = startPersistence(store as unknown as Store, null, () => onRestored?.());

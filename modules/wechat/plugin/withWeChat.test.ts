@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { AndroidConfig, compileModsAsync, type ExportedConfig } from 'expo/config-plugins';
 
-import { DEFAULT_WECHAT_APP_ID } from '@/core/settings';
+import { DEFAULT_WECHAT_APP_ID } from '@/settings/settings';
 
 import appJson from '../../../app.json';
 

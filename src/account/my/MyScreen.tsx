@@ -21,6 +21,7 @@ import { hairline, infoToast, scale, Settings, verticalScale, width } from '@/co
 import { ImageCatalog } from '@/images';
 import { useAppSelector } from '@/store/kit';
 
+import { useSignOut } from '../useSignOut';
 import { selectApplyAgent, selectBaseInfo, selectMyData } from '../userSlice';
 import { accountFields, accountView, myInfoOf, serviceWeChat } from './accountCard';
 import { useMyScreenRules } from './useMyScreenRules';
@@ -44,7 +45,10 @@ export function MyScreen() {
   const baseInfo = useAppSelector(selectBaseInfo);
   const applyAgent = useAppSelector(selectApplyAgent);
   const fields = useMemo(() => accountFields(myData, baseInfo, applyAgent), [myData, baseInfo, applyAgent]);
-  const { isAuthorized } = useBaseScreen({ error: fields.error, authorizedKey: fields.authorizedKey });
+  const { isAuthorized } = useBaseScreen(
+    { error: fields.error, authorizedKey: fields.authorizedKey },
+    { signOut: useSignOut('expired') },
+  );
   useMyScreenRules({ error: fields.error, authorizedKey: fields.authorizedKey });
 
   const insets = useContext(SafeAreaInsetsContext);

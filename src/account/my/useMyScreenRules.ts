@@ -2,10 +2,11 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { Accent, Semantic } from '@/app/kit';
-import { ALL_BOOK_CHAPTER, fineCommonRemove, removeUserSession, setStatusBar } from '@/core';
-import { persistStore, updateBookshelf, useAppDispatch } from '@/store/kit';
+import { setStatusBar } from '@/core';
+import { useAppDispatch } from '@/store/kit';
 
-import { deleteUserData, MyData, SubmitApply } from '../userActions';
+import { signOut } from '../signOut';
+import { MyData, SubmitApply } from '../userActions';
 import { isUnauthorised } from './accountCard';
 import { type SummaryMoment, summaryLoadDue } from './summaryLoad';
 
@@ -21,12 +22,8 @@ export function useMyScreenRules({ error, authorizedKey }: { error: unknown; aut
   const applyUnauthorised = useCallback(
     (watched: unknown) => {
       if (!isUnauthorised(watched)) return;
-      // The reset also removes the error, which ends the rule.
-      dispatch(deleteUserData());
-      void fineCommonRemove(ALL_BOOK_CHAPTER);
-      dispatch(updateBookshelf(true));
-      removeUserSession().catch(() => undefined);
-      persistStore.purge().catch(() => undefined);
+      // The reset of the user record also removes the error, which ends the rule.
+      void dispatch(signOut('expiredOnMyTab'));
     },
     [dispatch],
   );

@@ -2,6 +2,7 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useSignOut } from '@/account';
 import {
   BackgroundColor,
   Colors,
@@ -50,7 +51,7 @@ export function SexSelectionScreen({ navigation }: ScreenProps<'SexSelection'>) 
   const statusBarHeight = useStatusBarHeight();
 
   // Declared first, so it runs before the screen's own handling of the same change.
-  useBaseScreen({ error: select?.error });
+  useBaseScreen({ error: select?.error }, { signOut: useSignOut('expired') });
 
   // Replacing keeps the back button from ever returning here; a saved answer and a reply may both arrive.
   const leaveForTabs = useCallback(() => {

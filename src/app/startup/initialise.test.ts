@@ -39,8 +39,12 @@ function recorder() {
   return { events, view };
 }
 
+/** Runs the thunks the start-up dispatches, without a store. */
+const dispatch = ((action: unknown) =>
+  typeof action === 'function' ? action(dispatch, () => ({})) : action) as import('@/store').AppDispatch;
+
 function deps(overrides: Partial<StartupDeps> = {}): StartupDeps {
-  return { ...m.session.defaultStartupDeps(), version: VERSION, ...overrides };
+  return { ...m.session.defaultStartupDeps(() => dispatch), version: VERSION, ...overrides };
 }
 
 const launchReply = (body: object, status = 200) => server.answer({ status, body: JSON.stringify(body) });
@@ -112,12 +116,12 @@ describe('a successful launch', () => {
       onStatus(m.update.UpdateStatus.Checking);
       onStatus(m.update.UpdateStatus.Failed);
     };
-    const removeUserSession = () => {
-      events.push('session removed');
-      return m.core.removeUserSession();
+    const signOut = () => {
+      events.push('signed out');
+      return deps().signOut();
     };
-    await m.initialise.initialise(deps({ checkForUpdate: failing, removeUserSession }), view);
-    expect(events).toEqual(['tip 正在检查更新...', 'tip 发生未知错误，更新失败', 'leave', 'session removed']);
+    await m.initialise.initialise(deps({ checkForUpdate: failing, signOut }), view);
+    expect(events).toEqual(['tip 正在检查更新...', 'tip 发生未知错误，更新失败', 'leave', 'signed out']);
     expect((await m.core.loadUserSession()).authorizedKey).toBe(false);
     expect(await AsyncStorage.getItem('persist:root')).toBeNull();
   });

@@ -11,8 +11,8 @@ export type StartupDeps = {
   launch(): Promise<LaunchResult>;
   getLaunchSettings(): LaunchSettings;
   setLaunchSettings(record: LaunchSettings): void;
-  removeUserSession(): Promise<void>;
-  purgePersistedState(): Promise<void>;
+  /** Ends the session on the device when the launch reply asks for a clean device; never rejects. */
+  signOut(): Promise<void>;
   checkForUpdate(onStatus: (status: UpdateStatus) => void, onProgress: (percent: number) => void): unknown;
 };
 
@@ -93,9 +93,6 @@ export async function initialise(deps: StartupDeps, view: StartupView): Promise<
   }
 
   if (deps.getLaunchSettings().isClear === true) {
-    await Promise.all([
-      deps.removeUserSession().catch(() => undefined),
-      deps.purgePersistedState().catch(() => undefined),
-    ]);
+    await deps.signOut().catch(() => undefined);
   }
 }

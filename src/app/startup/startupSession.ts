@@ -1,14 +1,8 @@
+import { signOut } from '@/account';
 import { Semantic } from '@/app/kit';
-import {
-  consoleDestroy,
-  getLaunchSettings,
-  launch,
-  removeUserSession,
-  setLaunchSettings,
-  setStatusBar,
-} from '@/core';
+import { consoleDestroy, getLaunchSettings, launch, setLaunchSettings, setStatusBar } from '@/core';
 import { RNAppMetadata } from '@/platform';
-import { type AppStore, makeStore, persistStore } from '@/store';
+import { type AppDispatch, type AppStore, makeStore, reportingCallApi } from '@/store';
 
 import { AppUpdater } from '../update';
 import { initialise, type StartupDeps, type StartupView } from './initialise';
@@ -30,14 +24,14 @@ export type StartupSession = {
   getSnapshot(): LoadingState;
 };
 
-export const defaultStartupDeps = (): StartupDeps => ({
+/** The app's services; `dispatch` is read when a sign-out runs, so the store may be made after these. */
+export const defaultStartupDeps = (dispatch: () => AppDispatch): StartupDeps => ({
   version: RNAppMetadata.ShortVersion,
   getWalleAppMetadata: () => RNAppMetadata.getWalleAppMetadata(),
-  launch,
+  launch: () => launch(reportingCallApi),
   getLaunchSettings,
   setLaunchSettings,
-  removeUserSession,
-  purgePersistedState: () => persistStore.purge(),
+  signOut: () => dispatch()(signOut('clearedAtLaunch')),
   checkForUpdate: (onStatus, onProgress) => AppUpdater.getInstance().check(onStatus, onProgress),
 });
 
@@ -59,7 +53,7 @@ function prepareProcess() {
  * is back and the root has been drawn (`start`). `overrides` replace single services (tests).
  */
 export function createStartupSession(overrides: Partial<StartupDeps> = {}): StartupSession {
-  const deps = { ...defaultStartupDeps(), ...overrides };
+  const deps = { ...defaultStartupDeps(() => store.dispatch), ...overrides };
   prepareProcess();
 
   let state: LoadingState = { isLoading: true, tipText: versionTip(deps.version), downloadProgress: 0 };

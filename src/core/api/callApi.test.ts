@@ -208,17 +208,13 @@ describe('headers', () => {
 describe('offline', () => {
   beforeEach(() => netInfo.fetch.mockResolvedValue({ isConnected: false, type: 'none' }));
 
-  test('nothing is sent, the toast shows once in the centre, and the call fails with its text', async () => {
+  test('nothing is sent or shown, and the call fails with its text', async () => {
     const results = await Promise.all([core.callApi('x'), core.callApi('y')]);
     expect(server.received).toHaveLength(0);
     for (const result of results) {
       expect(result).toEqual({ ok: false, failure: { kind: 'offline', message: '请检查您的网络' } });
     }
-    expect(show).toHaveBeenCalledTimes(1);
-    expect(show).toHaveBeenCalledWith(
-      '请检查您的网络',
-      expect.objectContaining({ duration: 2000, position: 0 }),
-    );
+    expect(show).not.toHaveBeenCalled();
     expect(core.failureMessage((results[0] as { failure: import('@/core').ApiFailure }).failure)).toBe(
       '请检查您的网络',
     );

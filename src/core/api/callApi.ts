@@ -1,8 +1,7 @@
 import { deviceInfo, network } from '@/platform';
+import { HOSTS } from '@/settings';
 
-import { HOSTS } from '../settings';
 import { loadUserSession } from '../storage/session';
-import { infoToast, ToastPosition } from '../utils/toast';
 import { toCamelCase } from './camelCase';
 import { makeUserAgent } from './device';
 import { getLaunchSettings } from './launchSettings';
@@ -56,19 +55,16 @@ async function addHeaders(options: ApiOptions): Promise<Record<string, string>> 
 /**
  * The one way to the API server. Never rejects: a success is the reply envelope with its keys in camel case;
  * everything else is a failure record (see `ApiFailure`). While the phone is offline nothing is sent: the call
- * shows "请检查您的网络" and fails with that message, so no screen reports an action the server never saw.
+ * fails with "请检查您的网络", so no screen reports an action the server never saw. It shows and logs nothing:
+ * telling the user is the caller's part (the store's reporting client).
  */
 export async function callApi(endpoint: string, options: ApiOptions = {}): Promise<ApiResult> {
   try {
     const address = apiAddress(String(endpoint));
-    console.log('callApi:', address);
     const headers = await addHeaders(options);
 
     const { isConnected } = await network.fetchState();
-    if (!isConnected) {
-      infoToast(OFFLINE_MESSAGE, { duration: 2000, position: ToastPosition.CENTER });
-      return fail({ kind: 'offline', message: OFFLINE_MESSAGE });
-    }
+    if (!isConnected) return fail({ kind: 'offline', message: OFFLINE_MESSAGE });
 
     // Read at call time: the test environment and the platform may each provide their own.
     const reply = await globalThis.fetch(address, {

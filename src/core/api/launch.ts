@@ -3,6 +3,7 @@ import { getDevicesInfo } from './device';
 import { failureMessage } from './failureMessage';
 import { getLaunchSettings } from './launchSettings';
 import { isRecord, nonEmptyText } from './text';
+import type { ApiClient } from './types';
 
 /** What start-up reads from the launch call: its `code` and `message`, and on success the settings in `data`. */
 export type LaunchResult = { code?: unknown; message?: unknown; data?: unknown; [field: string]: unknown };
@@ -16,14 +17,17 @@ export function launchEndpoint(channel: string, device: unknown, agentTag: strin
   );
 }
 
-/** Reports the device and the distribution channel to the server. Never fails: every outcome is a record. */
-export async function launch(): Promise<LaunchResult> {
+/**
+ * Reports the device and the distribution channel to the server through `client`. Never fails: every outcome
+ * is a record.
+ */
+export async function launch(client: ApiClient = callApi): Promise<LaunchResult> {
   try {
     const settings = getLaunchSettings();
     const channel = nonEmptyText(settings.channelID) ?? '';
     const device = await getDevicesInfo();
     const agentTag = nonEmptyText(settings.agentTag) ?? '10';
-    const result = await callApi(launchEndpoint(channel, device, agentTag), { method: 'GET' });
+    const result = await client(launchEndpoint(channel, device, agentTag), { method: 'GET' });
     if (result.ok) return result.response;
     const { failure } = result;
     switch (failure.kind) {

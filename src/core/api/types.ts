@@ -33,6 +33,9 @@ export type ApiFailure =
 /** What `callApi` resolves to. It never rejects. */
 export type ApiResult = { ok: true; response: ApiResponse } | { ok: false; failure: ApiFailure };
 
+/** A function that sends one request, as `callApi` does: the store and the launch call take one. */
+export type ApiClient = (endpoint: string, options?: ApiOptions) => Promise<ApiResult>;
+
 /** The error record a slice stores for a failed request. */
 export type ApiError = {
   code: number | string;

@@ -1,4 +1,5 @@
-import { HOSTS } from '../settings';
+import { HOSTS } from '@/settings';
+
 import { loadImage } from './loadImage';
 
 const IMG = HOSTS.IMG;

@@ -1,4 +1,4 @@
-import { HOSTS } from '../settings';
+import { HOSTS } from '@/settings';
 
 /** The digits of a whole number above 0, without leading zeros; null for anything else. */
 function idDigits(id: unknown): string | null {

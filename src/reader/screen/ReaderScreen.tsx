@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { selectAuthorizedKey, selectBaseInfo, selectMyData, type UserState } from '@/account';
+import { selectAuthorizedKey, selectBaseInfo, selectMyData, type UserState, useSignOut } from '@/account';
 import { Fonts, LoadingIndicator, ReaderTheme, type ScreenProps, Semantic, useBaseScreen } from '@/app/kit';
 import {
   contentFormat,
@@ -93,7 +93,10 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
   const { bookHexId } = route.params;
   const authorizedKey = useAppSelector(selectAuthorizedKey);
   const entry = useAppSelector((state) => selectReaderEntry(state, bookHexId));
-  const base = useBaseScreen({ error: entry && 'error' in entry ? entry.error : undefined, authorizedKey });
+  const base = useBaseScreen(
+    { error: entry && 'error' in entry ? entry.error : undefined, authorizedKey },
+    { signOut: useSignOut('expired') },
+  );
 
   const signedIn = base.isAuthorized();
   const focused = useIsFocused();

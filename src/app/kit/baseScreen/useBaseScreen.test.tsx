@@ -1,9 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render } from '@testing-library/react-native';
 import { useEffect, useRef } from 'react';
 import { Text } from 'react-native';
 
-import { loadUserSession, saveUserSession } from '@/core';
 import { toast } from '@/platform';
 
 import type { BaseScreenProps } from './propertyCheck';
@@ -24,8 +22,10 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 /** A data screen built on the hook, with handling of its own declared after it. */
-function Screen(props: BaseScreenProps & { options?: BaseScreenOptions }) {
-  const { isAuthorized } = useBaseScreen(props, props.options);
+const signOut = () => order.push('sign out');
+
+function Screen(props: BaseScreenProps & { options?: Partial<BaseScreenOptions> }) {
+  const { isAuthorized } = useBaseScreen(props, { signOut, ...props.options });
   const { error } = props;
   // The screen's own handling of the same change.
   useEffectOnChange(error, () => order.push('screen'));
@@ -51,18 +51,14 @@ test('an error already in the state when the screen opens is not shown; a later 
   expect(order).toEqual(['screen', 'toast 新的错误', 'screen']);
 });
 
-test('a 401 signs the user out on the device and says why', async () => {
-  await saveUserSession({ authorizedKey: 'k1', id: 7 });
-  await AsyncStorage.setItem('persist:root', '{"user":"{}"}');
+test("a 401 runs the screen's sign-out once and says why", async () => {
   const view = await render(<Screen authorizedKey="k1" />);
   expect(view.getByText('已登录')).toBeTruthy();
 
   await view.rerender(
     <Screen authorizedKey="k1" error={{ code: 401, message: '登录已过期', timeUpdated: later() }} />,
   );
-  expect(shown).toEqual(['登录已过期']);
-  expect((await loadUserSession()).authorizedKey).toBe(false);
-  expect(await AsyncStorage.getItem('persist:root')).toBeNull();
+  expect(order).toEqual(['sign out', 'toast 登录已过期', 'screen']);
 });
 
 test('with the check turned off nothing is shown', async () => {

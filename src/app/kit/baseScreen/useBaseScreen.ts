@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { infoToast, removeUserSession } from '@/core';
-import { persistStore } from '@/store/kit';
+import { infoToast } from '@/core';
 
 import { type BaseScreenProps, checkProperties, isSignedIn } from './propertyCheck';
 
@@ -11,6 +10,8 @@ export type BaseScreenOptions = {
    * turns it off and shows no error toasts.
    */
   propertyCheck?: boolean;
+  /** Ends the session on the device when a 401 arrives (the account's sign-out for an expired session). */
+  signOut: () => void;
 };
 
 export type BaseScreen = {
@@ -20,34 +21,30 @@ export type BaseScreen = {
   isAuthorized(): boolean;
 };
 
-/** Signs the user out on the device: the saved session and the saved state tree go; the tree in memory stays. */
-function signOutOnDevice() {
-  removeUserSession().catch(() => undefined);
-  persistStore.purge().catch(() => undefined);
-}
-
 /**
- * What every data screen shares: each newly arrived `error` is shown once as a toast, a 401 signs the user out
- * on the device, and `isAuthorized()` says whether someone is signed in.
+ * What every data screen shares: each newly arrived `error` is shown once as a toast, a 401 calls `signOut`, and `isAuthorized()` says whether someone is signed in.
  *
  * The check runs in an effect whenever `error` or `authorizedKey` changes, comparing the old values with the
  * new. Effects run in the order they are declared, so a screen calls this hook before declaring its own
  * effects on the same properties, and the base check always runs first. A screen that needs the check at a
  * particular point of its own handling passes `propertyCheck: false` and calls `check(old, next)` itself.
  */
-export function useBaseScreen(props: BaseScreenProps, options: BaseScreenOptions = {}): BaseScreen {
-  const { propertyCheck = true } = options;
+export function useBaseScreen(props: BaseScreenProps, options: BaseScreenOptions): BaseScreen {
+  const { propertyCheck = true, signOut } = options;
   // Set once, when the screen is created: nothing written before it is ever shown.
   const [createdAt] = useState(() => Date.now());
   const errTime = useRef(createdAt);
 
-  const check = useCallback<BaseScreen['check']>((old, next) => {
-    const outcome = checkProperties(old, next, errTime.current, Date.now());
-    errTime.current = outcome.errTime;
-    if (outcome.kind === 'none') return;
-    if (outcome.kind === 'signOut') signOutOnDevice();
-    if (outcome.message !== '') infoToast(outcome.message);
-  }, []);
+  const check = useCallback<BaseScreen['check']>(
+    (old, next) => {
+      const outcome = checkProperties(old, next, errTime.current, Date.now());
+      errTime.current = outcome.errTime;
+      if (outcome.kind === 'none') return;
+      if (outcome.kind === 'signOut') signOut();
+      if (outcome.message !== '') infoToast(outcome.message);
+    },
+    [signOut],
+  );
 
   const { error, authorizedKey } = props;
   const isAuthorized = useCallback(() => isSignedIn(authorizedKey), [authorizedKey]);

@@ -1,0 +1,11 @@
+import { useCallback } from 'react';
+
+import { useAppDispatch } from '@/store/kit';
+
+import { signOut, type SignOutReason } from './signOut';
+
+/** A stable callback that signs out for `reason`: what a screen hands to its 401 rule. */
+export function useSignOut(reason: SignOutReason): () => void {
+  const dispatch = useAppDispatch();
+  return useCallback(() => void dispatch(signOut(reason)), [dispatch, reason]);
+}
