@@ -6,6 +6,8 @@ export {
   SIGN_IN_FIRST,
 } from './baseScreen/propertyCheck';
 export { AppColumn, type AppColumnProps } from './AppColumn';
+export { isNewArrival } from './arrival/arrived';
+export { useArrived } from './arrival/useArrived';
 export { type BaseScreen, type BaseScreenOptions, useBaseScreen } from './baseScreen/useBaseScreen';
 export { canLoadNextPage, type PageFacts } from './list/canLoadNextPage';
 export { type HiddenItemInfo, RefreshList, type RefreshListProps } from './list/RefreshList';
