@@ -75,7 +75,7 @@ export function FeedbackScreen({ navigation }: ScreenProps<'Feedback'>) {
                   <Touchable
                     key={chip.position}
                     testID={`feedback-chip-${chip.position}`}
-                    accessibilityState={{ selected: ticked }}
+                    aria-selected={ticked}
                     style={[styles.chip, ticked && styles.chipTicked]}
                     onPress={() => _tapKind(chip)}
                   >

@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
     height: scale(25),
     justifyContent: 'center',
   },
-  arrow: { width: scale(12), height: scale(20) },
+  arrow: { width: scale(20), height: scale(20) },
   buttons: { position: 'absolute', left: 0, right: 0, bottom: verticalScale(130), alignItems: 'center' },
   button: { width: scale(230), height: scale(60) },
 });

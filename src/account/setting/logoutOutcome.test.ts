@@ -13,7 +13,12 @@ describe('the outcome of a logout sent at SENT', () => {
       { login: false, code: '0', logoutTimeUpdated: SENT + 1 },
       'succeeded',
     ],
-    ['a confirmation from before the tap', { login: false, code: 0, logoutTimeUpdated: SENT }, 'pending'],
+    ['a confirmation from before the tap', { login: false, code: 0, logoutTimeUpdated: SENT - 1 }, 'pending'],
+    [
+      'a confirmation within the millisecond of the tap',
+      { login: false, code: 0, logoutTimeUpdated: SENT },
+      'succeeded',
+    ],
     ['a refusal kept in the record', { login: false, code: 1, logoutTimeUpdated: SENT + 1 }, 'pending'],
     ['a local reset (no code)', { login: false, logoutTimeUpdated: SENT + 1 }, 'pending'],
     ['a new error', { baseInfo: {}, error: error(SENT + 1) }, 'failed'],

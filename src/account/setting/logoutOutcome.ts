@@ -8,12 +8,13 @@ export type LogoutOutcome =
   | { kind: 'succeeded'; stamp: number }
   | { kind: 'failed' };
 
+/** Written at or after `since`: a reply can be recorded within the millisecond of the tap. */
 const after = (stamp: unknown, since: number): stamp is number =>
-  typeof stamp === 'number' && Number.isFinite(stamp) && stamp > since;
+  typeof stamp === 'number' && Number.isFinite(stamp) && stamp >= since;
 
 /**
  * What the user record says of a logout sent at `since`. Only the server's confirmation counts as success: a
- * signed-out record with code 0 written after `since`. A local reset (also signed out, but without a code) is
+ * signed-out record with code 0 written since then. A local reset (also signed out, but without a code) is
  * not one; a new error at the record is the request's failure.
  */
 export function logoutOutcome(userData: UserData | undefined, since: number): LogoutOutcome {

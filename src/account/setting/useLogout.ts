@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useArrived } from '@/app/kit';
 import { infoToast } from '@/core';
@@ -16,7 +16,7 @@ const LEAVE_AFTER_MS = LOGGED_OUT_TOAST_MS + 500;
 /**
  * "退出登录": sends the logout and waits for its first recorded outcome. The server's confirmation reloads the
  * bookshelf, says "退出成功" and, once that has disappeared, calls `leave`; a failure is silent and the button
- * can be tapped again. A tap while a logout is on its way sends nothing more.
+ * can be tapped again. A tap while a logout is on its way, or after it was confirmed, sends nothing.
  */
 export function useLogout(leave: () => void) {
   const dispatch = useAppDispatch();
@@ -24,17 +24,23 @@ export function useLogout(leave: () => void) {
   /** When the logout on its way was sent, or null. */
   const [sentAt, setSentAt] = useState<number | null>(null);
   const [confirmed, setConfirmed] = useState(false);
+  // Set at the tap itself, so a second tap in the same frame is refused too; a confirmed logout keeps it.
+  const busy = useRef(false);
 
   const _logout = useCallback(() => {
-    if (sentAt !== null) return;
+    if (busy.current) return;
+    busy.current = true;
     setSentAt(Date.now());
     dispatch(logout());
-  }, [dispatch, sentAt]);
+  }, [dispatch]);
 
   const settle = (outcome: LogoutOutcome) => {
     if (outcome.kind === 'pending') return;
     setSentAt(null);
-    if (outcome.kind === 'failed') return;
+    if (outcome.kind === 'failed') {
+      busy.current = false;
+      return;
+    }
     dispatch(updateBookshelf(true));
     infoToast(LOGGED_OUT, { duration: LOGGED_OUT_TOAST_MS });
     setConfirmed(true);
