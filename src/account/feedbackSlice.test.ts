@@ -14,13 +14,19 @@ test.each([
     { feedback: { questionType: { ...kinds, timeUpdated: T0 } } },
   ],
   [
-    'requests and the submission change nothing',
-    [
-      request('GET_FEEDBACK_LIST', questionType),
-      request('POST_FEEDBACK_LIST', submit),
-      success('POST_FEEDBACK_LIST', submit, ok(null)),
-    ],
+    'requests change nothing',
+    [request('GET_FEEDBACK_LIST', questionType), request('POST_FEEDBACK_LIST', submit)],
     {},
+  ],
+  [
+    'an accepted submission is stored with its stamp, beside the kinds',
+    [success('GET_FEEDBACK_LIST', questionType, kinds), success('POST_FEEDBACK_LIST', submit, ok({ id: 7 }))],
+    {
+      feedback: {
+        questionType: { ...kinds, timeUpdated: T0 },
+        submitQuestion: { ...ok({ id: 7 }), timeUpdated: T0 },
+      },
+    },
   ],
   [
     'a failed submission is recorded at the top',

@@ -1,5 +1,8 @@
+import { deviceCacheParts as webParts } from './cacheParts.web';
+import type { CachePart } from './cacheParts.types';
 import { formatCacheSize } from './cacheSize';
-import { ClearCacheModule as webCache } from './clearCache.web';
+import { makeClearCacheModule } from './clearCache';
+import type { ClearCacheModuleType } from './clearCache.types';
 
 describe('the cache size as shown', () => {
   test.each([
@@ -39,8 +42,18 @@ function fakeCacheStorage(contents: Record<string, Record<string, string>>): Cac
   } as unknown as CacheStorage;
 }
 
-const sizeOf = () =>
-  new Promise<[string, string]>((resolve) => webCache.getCacheSize((...answer) => resolve(answer)));
+const webCache = makeClearCacheModule(webParts);
+
+const sizeOf = (module: ClearCacheModuleType = webCache) =>
+  new Promise<[string, string]>((resolve) => module.getCacheSize((...answer) => resolve(answer)));
+
+/** Whether the module answered within a few turns of the event loop. */
+async function answered(start: (callback: () => void) => void): Promise<boolean> {
+  let done = false;
+  start(() => (done = true));
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  return done;
+}
 
 describe('the web cache', () => {
   afterEach(() => {
@@ -61,5 +74,44 @@ describe('the web cache', () => {
   test('without Cache Storage there is nothing to clear', async () => {
     expect(await sizeOf()).toEqual(['0', 'B']);
     await expect(new Promise<void>((resolve) => webCache.runClearCache(resolve))).resolves.toBeUndefined();
+  });
+});
+
+/** A store holding `bytes` until it is cleared; `broken` makes one operation fail. */
+function part(bytes: number, broken?: 'measure' | 'clear'): CachePart & { bytes: number } {
+  const store = {
+    bytes,
+    measure: async () => {
+      if (broken === 'measure') throw new Error('unreadable');
+      return store.bytes;
+    },
+    clear: async () => {
+      if (broken === 'clear') throw new Error('busy');
+      store.bytes = 0;
+    },
+  };
+  return store;
+}
+
+describe('a cache of several stores', () => {
+  test('is their sum, and clearing empties every one', async () => {
+    const stores = [part(1024), part(2048), part(0)];
+    const module = makeClearCacheModule(stores);
+    expect(await sizeOf(module)).toEqual(['3', 'K']);
+    expect(await answered(module.runClearCache)).toBe(true);
+    expect(stores.map((store) => store.bytes)).toEqual([0, 0, 0]);
+    expect(await sizeOf(module)).toEqual(['0', 'B']);
+  });
+
+  test('an unreadable store leaves the size unanswered', async () => {
+    const module = makeClearCacheModule([part(1024), part(10, 'measure')]);
+    expect(await answered((callback) => module.getCacheSize(callback))).toBe(false);
+  });
+
+  test('a store that cannot be emptied withholds "cleared", and the others are emptied all the same', async () => {
+    const stores = [part(1024, 'clear'), part(2048)];
+    const module = makeClearCacheModule(stores);
+    expect(await answered(module.runClearCache)).toBe(false);
+    expect(await sizeOf(module)).toEqual(['1', 'K']);
   });
 });

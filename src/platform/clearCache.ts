@@ -1,37 +1,29 @@
-import { Paths } from 'expo-file-system';
-
 import { formatCacheSize } from './cacheSize';
+import type { CachePart } from './cacheParts.types';
 import type { ClearCacheModuleType } from './clearCache.types';
 
-/** The cache is the app's cache directory, which Android may also empty on its own when space runs low. */
-export const ClearCacheModule: ClearCacheModuleType = {
-  getCacheSize(callback) {
-    let bytes: number;
-    try {
-      bytes = Paths.cache.size ?? 0;
-    } catch {
-      return; // unreadable: the caller keeps the value it shows
-    }
-    const { size, unit } = formatCacheSize(bytes);
-    callback(size, unit);
-  },
+/**
+ * The cache module over several stores: the size is their sum, and clearing empties each of them. A store that
+ * cannot be read leaves the measurement unanswered (the screen keeps the value it shows); one that cannot be
+ * emptied withholds the "cleared" answer, and the next measurement shows what remains.
+ */
+export function makeClearCacheModule(parts: readonly CachePart[]): ClearCacheModuleType {
+  return {
+    getCacheSize(callback) {
+      Promise.all(parts.map((part) => part.measure())).then(
+        (sizes) => {
+          const { size, unit } = formatCacheSize(sizes.reduce((sum, bytes) => sum + bytes, 0));
+          callback(size, unit);
+        },
+        () => undefined,
+      );
+    },
 
-  runClearCache(callback) {
-    let cleared = true;
-    let entries: ReturnType<typeof Paths.cache.list>;
-    try {
-      entries = Paths.cache.list();
-    } catch {
-      return;
-    }
-    for (const entry of entries) {
-      try {
-        entry.delete();
-      } catch {
-        cleared = false; // keep going: remove what can be removed
-      }
-    }
-    // No "cleared" answer while something is left behind; a new measurement shows what remains.
-    if (cleared) callback();
-  },
-};
+    runClearCache(callback) {
+      // Every store is emptied, also when an earlier one failed.
+      Promise.allSettled(parts.map((part) => Promise.resolve().then(() => part.clear()))).then((results) => {
+        if (results.every((result) => result.status === 'fulfilled')) callback();
+      });
+    },
+  };
+}

@@ -16,3 +16,4 @@ export {
 } from './readerSlice';
 
 export type { ReaderPage } from './model/types';
+export { DAY_BRIGHTNESS, NIGHT_BRIGHTNESS } from './model/appearance';

@@ -125,6 +125,8 @@ export const Semantic = {
   foldFade: ['rgba(255,255,255,0.55)', 'rgba(255,255,255,1)'],
   /** The category cards' grounds, from top to bottom. */
   categoryCard: ['#fdfbf9', '#f5f3f1'],
+  /** The track of a switch that is off. */
+  switchOff: '#dcdcdc',
 } as const;
 
 /** The three ways an image is fitted into its box. */

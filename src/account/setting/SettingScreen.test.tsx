@@ -1,0 +1,109 @@
+/**
+ * @jest-environment ./src/store/__fixtures__/httpEnvironment.js
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { servedApp } from '@/core/api/__fixtures__/servedApp';
+import type { Reply } from '@/core/api/__fixtures__/testServer';
+
+const { server, m } = servedApp<{ screen: typeof import('./SettingScreen') }>(() => ({
+  screen: jest.requireActual('./SettingScreen'),
+}));
+
+const LOGGED_OUT: Reply = { body: JSON.stringify({ code: 0, message: '', data: null }) };
+const BROKEN: Reply = {
+  status: 500,
+  body: JSON.stringify({ code: 500, message: '服务器内部出错啦', data: null }),
+};
+const SIGNED_IN = { user: { userData: { baseInfo: { authorizedKey: 'k-1', login: true } } } };
+
+let toasts: string[];
+let brightness: number[];
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  server.received.length = 0;
+  toasts = [];
+  brightness = [];
+  jest.spyOn(m.platform.toast, 'show').mockImplementation((text, options) => {
+    toasts.push(text);
+    queueMicrotask(() => options.onHidden?.());
+    return { toast: toasts.length };
+  });
+  jest.spyOn(m.platform.brightness, 'setAppBrightness').mockImplementation(async (value) => {
+    brightness.push(value);
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+type Params = { My: undefined; Setting: undefined };
+
+async function openSetting() {
+  const Stack = createStackNavigator<Params>();
+  const ref = createNavigationContainerRef<Params>();
+  const store = m.store.makeStore(undefined, SIGNED_IN as never);
+  await render(
+    <Provider store={store}>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator id={undefined} screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="My" component={() => <Text>我的</Text>} />
+          <Stack.Screen name="Setting" component={m.screen.SettingScreen as never} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  await act(async () => ref.navigate('Setting'));
+  await screen.findByTestId('screen-Setting');
+  return { ref, store };
+}
+
+const nightSwitch = () => screen.getByTestId('setting-night-switch');
+const logouts = () => server.received.filter((request) => request.url.endsWith('user/logout')).length;
+const tapLogout = () => act(async () => fireEvent.press(screen.getByTestId('setting-logout')));
+
+describe('the night mode switch', () => {
+  test.each([
+    ['nothing saved: off', undefined, false],
+    ['saved on: on', { value: true }, true],
+    ['saved off: off', { value: false }, false],
+    ['an unreadable record: off', { value: 'yes' }, false],
+  ])('%s, and opening changes no brightness', async (_case, saved, on) => {
+    if (saved) await m.core.commonSave(m.core.MODE_CHANGE, saved);
+    await openSetting();
+    await waitFor(() => expect(nightSwitch().props.on).toBe(on));
+    expect(brightness).toEqual([]);
+  });
+
+  test('moving it sets the brightness and saves the reader’s record', async () => {
+    await openSetting();
+    await act(async () => fireEvent(nightSwitch(), 'valueChange', true));
+    expect(await m.core.commonLoad(m.core.MODE_CHANGE)).toEqual({ value: true });
+    await act(async () => fireEvent(nightSwitch(), 'valueChange', false));
+    expect(await m.core.commonLoad(m.core.MODE_CHANGE)).toEqual({ value: false });
+    expect(brightness).toEqual([0.05, 0.2]);
+  });
+});
+
+describe('logout', () => {
+  test('a failure is silent and the button sends again; the confirmation says 退出成功, then goes back', async () => {
+    server.answer(BROKEN);
+    const { ref, store } = await openSetting();
+    await tapLogout();
+    await waitFor(() => expect(store.getState().user.userData?.error).toBeDefined());
+    expect(toasts).toEqual([]);
+    expect(ref.getCurrentRoute()?.name).toBe('Setting');
+
+    server.answer(LOGGED_OUT);
+    await tapLogout();
+    await tapLogout(); // on its way or confirmed: nothing more is sent
+    await waitFor(() => expect(toasts).toEqual(['退出成功']));
+    expect(logouts()).toBe(2);
+    expect(store.getState().local.bookshelf).toMatchObject({ status: true });
+    expect(ref.getCurrentRoute()?.name).toBe('Setting');
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('My'), { timeout: 4_000 });
+  });
+});
