@@ -148,7 +148,7 @@ describe('a reader’s history, with a mouse on a desktop', () => {
   let context: BrowserContext;
   afterAll(async () => context?.close());
 
-  test('a row dragged open with the mouse is deleted with a click', async () => {
+  test('a row dragged open with the mouse, or right-clicked, is deleted with a click', async () => {
     let page: Page;
     ({ context, page } = await openDesktop(browser, server.url));
     await signIn(page);
@@ -168,5 +168,16 @@ describe('a reader’s history, with a mouse on a desktop', () => {
     await toast(page, '删除成功');
     await rowsShown(screen, 1);
     expect(await historyOnServer(server.url, await sessionKey(page))).toEqual([BOOKS.blank.hexId]);
+
+    const last = historyRow(page, BOOKS.blank);
+    await toastGone(page, '删除成功');
+    await slideOpen(page, last, 'right-click');
+    await deleteButtonOf(last).click();
+    await toast(page, '删除成功');
+    await rowsShown(screen, 0);
+    await screen.getByTestId('empty-view-image').waitFor();
+    await toastGone(page, '删除成功');
+    await settledShot(page, 'desktop-history-empty');
+    expect(await historyOnServer(server.url, await sessionKey(page))).toEqual([]);
   });
 });

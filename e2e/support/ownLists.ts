@@ -36,8 +36,15 @@ export async function rowsShown(screen: Locator, count: number, timeout = 15_000
   }
 }
 
-/** Slides a row to the left, by finger (real touch events) or by mouse, far enough to stay open. */
-export async function slideOpen(page: Page, row: Locator, pointer: 'touch' | 'mouse'): Promise<void> {
+/**
+ * Opens a row: slides it to the left by finger (real touch events) or by mouse far enough to stay open, or
+ * right-clicks it.
+ */
+export async function slideOpen(
+  page: Page,
+  row: Locator,
+  pointer: 'touch' | 'mouse' | 'right-click',
+): Promise<void> {
   const box = await row.boundingBox();
   if (!box) throw new Error('the row is not on screen');
   const y = box.y + box.height / 2;
@@ -45,13 +52,19 @@ export async function slideOpen(page: Page, row: Locator, pointer: 'touch' | 'mo
   const to = { x: from.x - 140, y };
   if (pointer === 'touch') {
     await touchDrag(page, from, to, 10);
-  } else {
+  } else if (pointer === 'mouse') {
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
     await page.mouse.move(to.x, to.y, { steps: 10 });
     await page.mouse.up();
+  } else {
+    await page.mouse.click(from.x, from.y, { button: 'right' });
   }
-  // Open: the button is uncovered (nothing lies over its centre).
+  await uncovered(page, row);
+}
+
+/** Waits until the row's "删除" is uncovered: nothing lies over its centre. */
+export async function uncovered(page: Page, row: Locator): Promise<void> {
   const button = deleteButtonOf(row);
   await page.waitForFunction(
     (element) => {
