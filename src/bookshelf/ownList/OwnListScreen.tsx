@@ -76,6 +76,11 @@ export function OwnListScreen<T>({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BackgroundColor.surface },
-  // The whole screen below the header.
-  empty: { height: height - (StatusBar.currentHeight ?? 0) - verticalScale(44) },
+  // The whole screen below the header. The view's own `flex: 1` would make a list's content ignore the height.
+  empty: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    height: height - (StatusBar.currentHeight ?? 0) - verticalScale(44),
+  },
 });
