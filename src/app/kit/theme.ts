@@ -65,6 +65,8 @@ export const BackgroundColor = {
   accent: Accent,
   /** WeChat buttons. */
   weChat: '#00bc0c',
+  /** Destructive actions: the "删除" a sliding row uncovers. */
+  danger: '#ff5a5a',
   transparent: 'transparent',
 } as const;
 

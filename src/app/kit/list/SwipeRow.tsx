@@ -5,7 +5,7 @@ import { BackgroundColor } from '../theme';
 import { SwipeController } from './swipeController';
 import type { SwipeCoordinator } from './swipeCoordinator';
 import type { SwipeLimits } from './swipeMath';
-import { swipeRowPlatformStyle, useSwallowClickAfterDrag } from './swipeRowPlatform';
+import { swipeRowPlatformStyle, useOpenOnContextMenu, useSwallowClickAfterDrag } from './swipeRowPlatform';
 
 export type SwipeRowProps = SwipeLimits & {
   /** The row's own content, drawn over the hidden row. */
@@ -30,6 +30,7 @@ export function SwipeRow({ children, renderHidden, closeOnRowPress, coordinator,
   }, [controller, coordinator, leftOpenValue, rightOpenValue, disableLeftSwipe, disableRightSwipe]);
   const row = useRef<View>(null);
   useSwallowClickAfterDrag(row, controller.draggedJustNow);
+  useOpenOnContextMenu(row, controller.open);
 
   return (
     <View ref={row} style={styles.row}>

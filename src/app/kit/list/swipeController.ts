@@ -49,6 +49,16 @@ export class SwipeController {
   /** Whether a drag ended a moment ago, so a click now belongs to it rather than to the row. */
   readonly draggedJustNow = () => Date.now() - this.dragEndedAt < CLICK_AFTER_DRAG_MS;
 
+  /** Slides the row fully open, to the left where it may open that way, else to the right. */
+  readonly open = () => {
+    const { min, max } = this.bounds();
+    const target = min < 0 ? min : max;
+    if (target === 0) return;
+    this.coordinator.moving(this.close);
+    this.settle(target);
+    this.coordinator.settled(this.close, true);
+  };
+
   /** Slides the row shut. */
   readonly close = () => {
     this.settle(0);

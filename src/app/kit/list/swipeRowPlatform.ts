@@ -6,3 +6,6 @@ export const swipeRowPlatformStyle: ViewStyle = {};
 
 /** Native touchables see the drag's termination, so no press follows a slide. */
 export function useSwallowClickAfterDrag(_row: RefObject<View | null>, _draggedJustNow: () => boolean) {}
+
+/** A phone has no right-click. */
+export function useOpenOnContextMenu(_row: RefObject<View | null>, _open: () => void) {}

@@ -21,3 +21,20 @@ export function useSwallowClickAfterDrag(row: RefObject<View | null>, draggedJus
     return () => node.removeEventListener('click', swallow, true);
   }, [row, draggedJustNow]);
 }
+
+/**
+ * A desktop browser has no finger to slide with: a right-click on the row opens it as a slide would, in place
+ * of the browser's own menu.
+ */
+export function useOpenOnContextMenu(row: RefObject<View | null>, open: () => void) {
+  useEffect(() => {
+    const node = row.current as unknown as HTMLElement | null;
+    if (node == null) return;
+    const openRow = (event: MouseEvent) => {
+      event.preventDefault();
+      open();
+    };
+    node.addEventListener('contextmenu', openRow);
+    return () => node.removeEventListener('contextmenu', openRow);
+  }, [row, open]);
+}
