@@ -8,6 +8,7 @@ import {
   placeChapter,
   positionChanged,
   relayout,
+  relayoutInView,
   removeOfferPages,
 } from './readerModel';
 import type { ArrivedChapter, ReaderModel } from './types';
@@ -168,6 +169,58 @@ describe('re-layout', () => {
       '21.2',
       '21.3',
     ]);
+  });
+});
+
+describe('re-layout after a change of size or layout', () => {
+  /** Pages of `size` characters, the chapter's paragraphs run together: what a re-cut does to the text. */
+  const pagesOf =
+    (size: number) =>
+    (paragraphs: readonly string[]): string[][] => {
+      const text = paragraphs.join('');
+      const pages: string[][] = [];
+      for (let i = 0; i < text.length; i += size) pages.push([text.slice(i, i + size)]);
+      return pages;
+    };
+  /** Chapter 1 of 12 characters and chapter 2 of 9, cut four characters to a page: six pages. */
+  const held = () => {
+    const first = placeChapter(emptyModel(), chapter(1, 4), W, pagesOf(4), { forward: true });
+    return placeChapter(first, chapter(2, 3), W, pagesOf(4), { forward: true });
+  };
+
+  test.each([
+    // [page in view, characters per page after, page in view after]
+    [0, 5, 0],
+    [2, 5, 1],
+    [3, 5, 3],
+    [4, 5, 3],
+    [5, 5, 4],
+    [2, 2, 4],
+    [5, 2, 10],
+    [5, 12, 1],
+  ])('from page %i, cut %i to a page, the first character in view is on page %i', (from, size, to) => {
+    const model = at(held(), from);
+    const firstInView = model.content[from].content[0][0];
+    const { model: after } = relayoutInView(model, W, pagesOf(size));
+    expect(after).toMatchObject({ index: to, x: to * W, deviationCount: to * W });
+    expect(after.placement).toBeGreaterThan(model.placement);
+    const shown = after.content[to];
+    expect(shown.currentChapterHexId).toBe(model.content[from].currentChapterHexId);
+    expect(shown.content.join('')).toContain(firstInView);
+  });
+
+  test('on an offer page, or waiting past the last page, the pager keeps its position', () => {
+    const withOffer = at(placeChapter(held(), offerChapter(3), W, pagesOf(4), { forward: true }), 6);
+    expect(relayoutInView(withOffer, W, pagesOf(2)).model).toMatchObject({
+      index: 6,
+      deviationCount: withOffer.deviationCount,
+    });
+    const waiting = at(held(), 6);
+    expect(relayoutInView(waiting, W, pagesOf(2)).model.index).toBe(6);
+  });
+
+  test('with nothing held it shows why', () => {
+    expect(relayoutInView(emptyModel(), W, pagesOf(4)).toast).toBe(NOTHING_TO_RELAYOUT);
   });
 });
 

@@ -1,3 +1,4 @@
+import { pageAtPlace, textPlaceOf } from './textInView';
 import type { ArrivedChapter, ChapterRequest, Cut, HeldChapter, ReaderModel, ReaderPage } from './types';
 
 export const NOTHING_TO_RELAYOUT = '本章未显示文字内容，无法改变字体大小';
@@ -172,6 +173,30 @@ export function relayout(
       pages: content.length,
       count: (content.length - 1) * width,
       forward: true,
+    },
+    toast: null,
+  };
+}
+
+/**
+ * A re-cut after the type size or the layout changed: the page shown afterwards is the one that holds the first
+ * character the reader had in view. Where that cannot be told (an offer page, the slot past the last page)
+ * the pager keeps its position in the list.
+ */
+export function relayoutInView(model: ReaderModel, width: number, cut: Cut): RelayoutOutcome {
+  const outcome = relayout(model, model.chapters, width, cut);
+  if (outcome.toast) return outcome;
+  const place = model.index < model.content.length ? textPlaceOf(model.content, model.index) : null;
+  const at = place ? pageAtPlace(outcome.model.content, place) : null;
+  if (at === null) return outcome;
+  const offset = at * width;
+  return {
+    model: {
+      ...outcome.model,
+      index: at,
+      x: offset,
+      deviationCount: offset,
+      placement: model.placement + 1,
     },
     toast: null,
   };
