@@ -84,7 +84,11 @@ describe('loading the stored records', () => {
       { fontLineHeight: 44, plateTypeIndex: 2 },
     ],
     ['a theme', { themeSet: { readerThemeIndex: 0 } }, { readerThemeIndex: 0 }],
-    ['an unreadable theme leaves the default', { themeSet: { readerThemeIndex: 7 } }, { readerThemeIndex: 1 }],
+    [
+      'an unreadable theme leaves the default',
+      { themeSet: { readerThemeIndex: 7 } },
+      { readerThemeIndex: 1 },
+    ],
     ['a brightness out of range is ignored', { appBrightness: { value: 3 } }, { brightnessValue: 0.2 }],
     ['a size that is no length is ignored', { fontSet: { fontSize: 'big' } }, { fontSize: start() }],
   ])('%s', (_name, stored, expected) => {

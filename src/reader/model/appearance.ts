@@ -116,9 +116,6 @@ export const switchedMode = (night: boolean) => {
   return { readerModelValue, brightnessValue: readerModelValue ? NIGHT_BRIGHTNESS : DAY_BRIGHTNESS };
 };
 
-/** A layout index from 0 to 2, or null for anything else. */
-export const plateIndex = (index: number) => choice(index);
-
 /** The stored records, one per setting; each is written only when its own setting changes. */
 export const saveAppearance = {
   fontSize: (fontSize: number) => commonSave(FONT_SET, { fontSize }),
