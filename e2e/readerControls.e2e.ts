@@ -4,7 +4,17 @@ import { openOnTabs, passPreference } from './support/catalogue';
 import { clickPageAt, openDesktop } from './support/desktop';
 import { toast, toastGone } from './support/details';
 import { shot } from './support/phone';
-import { BOOKS, openBook, pageInView, pageShown, pagerState, readNow, settled, turn } from './support/reader';
+import {
+  BOOKS,
+  chaptersOnServer,
+  openBook,
+  pageInView,
+  pageShown,
+  pagerState,
+  readNow,
+  settled,
+  turn,
+} from './support/reader';
 import {
   barsHidden,
   barsShown,
@@ -18,6 +28,7 @@ import {
   tapPage,
   textAround,
 } from './support/readerControls';
+import { signIn } from './support/session';
 import { browserSuite } from './support/suite';
 import { openAt, VIEWPORTS } from './support/viewports';
 
@@ -186,6 +197,53 @@ describe('the menus on a phone', () => {
     await page.goBack();
     await pageShown(page);
     await barsHidden(page);
+  });
+
+  test('signed in, "书写评论" opens the comment screen on the chapter in view; the directory gets the place', async () => {
+    const page = await phone();
+    await signIn(page);
+    await readLong(page);
+    await turn(page, 'next');
+    const { offset } = await turn(page, 'next');
+    await tapPage(page);
+    await barsShown(page);
+    await control(page, 'reader-comment').click();
+    const comment = page.getByTestId('screen-BookComment').last();
+    await comment.waitFor();
+    const [first] = await chaptersOnServer(server.url, BOOKS.long, 1);
+    const params = await comment.getByTestId('placeholder-params').textContent();
+    expect(params).toContain(first.hexId);
+    expect(params).toContain(BOOKS.long.hexId);
+    await page.goBack();
+    await pageShown(page);
+    await barsShown(page);
+    await control(page, 'reader-directory').click();
+    await page.getByTestId('screen-ChapterDirectory').last().waitFor();
+    // The mark the directory reads: the reader's pages and the offset it rests at, as the store keeps it.
+    await eventually(async () => {
+      const mark = await page.evaluate((hexId) => {
+        type Tree = { chapterTitle?: Record<string, { chapter?: { index?: number } }> };
+        const find = (value: unknown): number | null => {
+          if (typeof value === 'string' && value.startsWith('{')) {
+            try {
+              return find(JSON.parse(value));
+            } catch {
+              return null;
+            }
+          }
+          if (typeof value !== 'object' || value === null) return null;
+          const index = (value as Tree).chapterTitle?.[hexId]?.chapter?.index;
+          if (typeof index === 'number') return index;
+          for (const inner of Object.values(value)) {
+            const found = find(inner);
+            if (found !== null) return found;
+          }
+          return null;
+        };
+        return find(window.localStorage.getItem('persist:root'));
+      }, BOOKS.long.hexId);
+      return mark === offset;
+    });
   });
 
   test('the share button opens the share sheet over the reader, "关闭" closes it; the back arrow leaves', async () => {

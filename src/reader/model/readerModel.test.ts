@@ -209,14 +209,38 @@ describe('re-layout after a change of size or layout', () => {
     expect(shown.content.join('')).toContain(firstInView);
   });
 
-  test('on an offer page, or waiting past the last page, the pager keeps its position', () => {
-    const withOffer = at(placeChapter(held(), offerChapter(3), W, pagesOf(4), { forward: true }), 6);
-    expect(relayoutInView(withOffer, W, pagesOf(2)).model).toMatchObject({
-      index: 6,
-      deviationCount: withOffer.deviationCount,
-    });
+  test('offers stay where they stood, one in view stays in view; waiting past the last page stays there', () => {
+    const withOffer = placeChapter(held(), offerChapter(3), W, pagesOf(4), { forward: true });
+    const withBoth = placeChapter(
+      at(withOffer, 1),
+      offerChapter(0, 15, 2000, { first: true }),
+      W,
+      pagesOf(4),
+      {
+        forward: false,
+      },
+    );
+    const names = (model: ReaderModel) =>
+      model.content.map((page) => (page.result ? `offer ${page.num}` : `${page.num}:${page.index}`));
+    expect(names(withBoth)).toEqual(['offer 0', '1:1', '1:2', '1:3', '2:1', '2:2', '2:3', 'offer 3']);
+    const onOffer = at(withBoth, 7);
+    const { model: after } = relayoutInView(onOffer, W, pagesOf(2));
+    expect(names(after)).toEqual([
+      'offer 0',
+      ...['1:1', '1:2', '1:3', '1:4', '1:5', '1:6'],
+      ...['2:1', '2:2', '2:3', '2:4', '2:5'],
+      'offer 3',
+    ]);
+    expect(after).toMatchObject({ index: 12, deviationCount: 12 * W, pages: 13, count: 12 * W });
+    expect(relayoutInView(at(withBoth, 0), W, pagesOf(2)).model.index).toBe(0);
+    expect(relayoutInView(at(withBoth, 3), W, pagesOf(2)).model.index).toBe(5);
     const waiting = at(held(), 6);
     expect(relayoutInView(waiting, W, pagesOf(2)).model.index).toBe(6);
+  });
+
+  test('a reader holding only an offer keeps it', () => {
+    const model = placeChapter(emptyModel(), offerChapter(21), W, pagesOf(4), { forward: true });
+    expect(relayoutInView(model, W, pagesOf(2)).model.content).toEqual(model.content);
   });
 
   test('with nothing held it shows why', () => {
