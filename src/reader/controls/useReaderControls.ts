@@ -68,7 +68,6 @@ export function useReaderControls({ controller, bookHexId, bookId, signedIn, dra
     controls,
     catalogPanelOpen,
     commentsPanelOpen,
-    _goBack: () => navigation.goBack(),
     _share: () => drawer.current?.openControlPanel(),
     shareFriends: () => share('friends'),
     shareFriendsCircle: () => share('friendsCircle'),

@@ -90,12 +90,12 @@ describe('loading the stored records', () => {
       { readerThemeIndex: 1 },
     ],
     ['a brightness out of range is ignored', { appBrightness: { value: 3 } }, { brightnessValue: 0.2 }],
-    ['a size that is no length is ignored', { fontSet: { fontSize: 'big' } }, { fontSize: start() }],
+    [
+      'a size that is no length is ignored',
+      { fontSet: { fontSize: 'big' } },
+      { fontSize: defaultAppearance().fontSize },
+    ],
   ])('%s', (_name, stored, expected) => {
     expect(appearanceFrom({ ...none, ...stored })).toMatchObject(expected);
   });
-
-  function start() {
-    return defaultAppearance().fontSize;
-  }
 });

@@ -288,7 +288,7 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
         appearance={appearance}
         controls={reader.controls}
         bookTitle={model.bookTitle}
-        onBack={reader._goBack}
+        onBack={goBack}
         onShare={reader._share}
         onDirectory={reader.catalogPanelOpen}
         onComment={reader.commentsPanelOpen}
