@@ -21,6 +21,7 @@ import {
   toastsGone,
   visitOnServer,
 } from './support/reader';
+import { barsHidden, barsShown } from './support/readerControls';
 import { signIn } from './support/session';
 
 const { browser, server, contexts } = browserSuite();
@@ -62,7 +63,16 @@ const INPUTS: Input[] = [
   ['Shift+Space', (page) => page.keyboard.press('Shift+Space'), -1],
   ['ArrowUp', (page) => page.keyboard.press('ArrowUp'), -1],
   ['a click on the right third', (page) => clickPageAt(page, 0.85), 1],
-  ['a click in the middle third', (page) => clickPageAt(page, 0.5), 0],
+  [
+    'a click in the middle third brings the bars instead, and Escape takes them away',
+    async (page) => {
+      await clickPageAt(page, 0.5);
+      await barsShown(page);
+      await page.keyboard.press('Escape');
+      await barsHidden(page);
+    },
+    0,
+  ],
   ['a click on the left third', (page) => clickPageAt(page, 0.15), -1],
   ['a wheel notch down', (page) => wheelNotch(page, 'down'), 1],
   ['a wheel notch up', (page) => wheelNotch(page, 'up'), -1],

@@ -87,6 +87,10 @@ export const ReaderTheme = {
   day: '#FFFFFF',
   night: '#222222',
   ink: '#604733',
+  /** The grounds of the menu bars and the settings panel over the pages. */
+  menu: '#1c1c1c',
+  /** The slider's track right of its thumb, and the rim of each theme's swatch on the menu's ground. */
+  track: '#5a5a5a',
 } as const;
 
 /** The labels of the book rows: a book's state, its category, its size and its readers. */

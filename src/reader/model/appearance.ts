@@ -1,6 +1,7 @@
 import {
   APP_BRIGHTNESS,
   commonLoad,
+  commonSave,
   FONT_SET,
   MODE_CHANGE,
   moderateScale,
@@ -86,3 +87,41 @@ export async function loadAppearance(): Promise<Appearance> {
   );
   return appearanceFrom({ fontSet, plateSet, themeSet, modeChange, appBrightness });
 }
+
+export const SMALLEST_SIZE = '已是最小字号';
+export const LARGEST_SIZE = '已是最大字号';
+
+/** The nine type sizes run from the scaled 14 to the scaled 22 in steps of the scaled 1. */
+export const FONT_STEP = moderateScale(1);
+export const FONT_MIN = moderateScale(14);
+export const FONT_MAX = moderateScale(22);
+/** Scaled lengths are not exact: a size within half a step of a limit stands at it. */
+const SLACK = FONT_STEP / 2;
+
+export type SizeStep = { fontSize: number; toast: null } | { fontSize: null; toast: string };
+
+/** One step of the type size, or the toast saying there is none that way. */
+export function stepFontSize(fontSize: number, direction: 'sub' | 'add'): SizeStep {
+  if (direction === 'sub') {
+    if (fontSize <= FONT_MIN + SLACK) return { fontSize: null, toast: SMALLEST_SIZE };
+    return { fontSize: fontSize - FONT_STEP, toast: null };
+  }
+  if (fontSize >= FONT_MAX - SLACK) return { fontSize: null, toast: LARGEST_SIZE };
+  return { fontSize: fontSize + FONT_STEP, toast: null };
+}
+
+/** The mode switched: the opposite mode, and the brightness that goes with it. */
+export const switchedMode = (night: boolean) => {
+  const readerModelValue = !night;
+  return { readerModelValue, brightnessValue: readerModelValue ? NIGHT_BRIGHTNESS : DAY_BRIGHTNESS };
+};
+
+/** The stored records, one per setting; each is written only when its own setting changes. */
+export const saveAppearance = {
+  fontSize: (fontSize: number) => commonSave(FONT_SET, { fontSize }),
+  plate: (fontLineHeight: number, plateTypeIndex: number) =>
+    commonSave(PLATE_SET, { fontLineHeight, plateTypeIndex }),
+  theme: (readerThemeIndex: number) => commonSave(THEME_SET, { readerThemeIndex }),
+  mode: (value: boolean) => commonSave(MODE_CHANGE, { value }),
+  brightness: (value: number) => commonSave(APP_BRIGHTNESS, { value }),
+};

@@ -10,7 +10,7 @@ import {
 } from './__fixtures__/chapters';
 import { defaultAppearance } from './appearance';
 import { LAST_CHAPTER, ReaderController, type ReaderDeps, type ReaderLive } from './readerController';
-import { FIRST_PAGE, LAST_PAGE } from './readerModel';
+import { FIRST_PAGE, LAST_PAGE, NOTHING_TO_RELAYOUT } from './readerModel';
 import { parseSnapshot, type ReadingSnapshot, takeSnapshot } from './snapshot';
 import type { ArrivedChapter, OfferContext } from './types';
 
@@ -469,5 +469,27 @@ describe('saving the place', () => {
     await r.reader.save();
     const saved = r.saved[0];
     expect(saved.content[saved.x / W].content).toEqual(['1.3']);
+  });
+});
+
+describe('appearance', () => {
+  test('a new size with nothing held says why, cuts nothing, and the size stays in force', async () => {
+    const r = openReader();
+    await r.reader.start(0, new Date());
+    const model = r.model();
+    r.reader.relayout({ ...defaultAppearance(), fontSize: 30 });
+    expect(r.toasts).toEqual([NOTHING_TO_RELAYOUT]);
+    expect(r.model()).toBe(model);
+    expect(r.reader.getView().appearance.fontSize).toBe(30);
+  });
+
+  test('a theme, the brightness or the mode changes the appearance and leaves the pages alone', async () => {
+    const r = openReader();
+    await r.reader.start(0, new Date());
+    await r.deliver(chapter(1, 3), r.sent[0]);
+    const model = r.model();
+    r.reader.setAppearance({ readerThemeIndex: 2, brightnessValue: 0.05, readerModelValue: true });
+    expect(r.reader.getView().appearance).toMatchObject({ readerThemeIndex: 2, readerModelValue: true });
+    expect(r.model()).toBe(model);
   });
 });

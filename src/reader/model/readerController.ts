@@ -13,7 +13,7 @@ import {
   handleScroll,
   placeChapter,
   positionChanged,
-  relayout,
+  relayoutInView,
   removeOfferPages,
   replaceOffer,
   resetModel,
@@ -324,12 +324,20 @@ export class ReaderController {
     if (buying) this.purchase(buying, 'autoBuy');
   };
 
-  /** Cuts every held chapter again, after the type size or the line height changed. */
+  /**
+   * Cuts every held chapter again, after the type size or the line height changed; the page in view is then
+   * the one holding the first character that was in view. With nothing held the new appearance still holds.
+   */
   relayout(appearance: Appearance): void {
     this.set({ appearance });
-    const outcome = relayout(this.model, this.model.chapters, this.deps.width, this.cut());
+    const outcome = relayoutInView(this.model, this.deps.width, this.cut());
     if (outcome.toast) this.deps.toast(outcome.toast, true);
     else this.setModel(outcome.model);
+  }
+
+  /** An appearance change that cuts nothing again: the theme, the brightness, the mode. */
+  setAppearance(change: Partial<Appearance>): void {
+    this.set({ appearance: { ...this.view.appearance, ...change } });
   }
 
   /**

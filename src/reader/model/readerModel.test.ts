@@ -8,6 +8,7 @@ import {
   placeChapter,
   positionChanged,
   relayout,
+  relayoutInView,
   removeOfferPages,
 } from './readerModel';
 import type { ArrivedChapter, ReaderModel } from './types';
@@ -168,6 +169,82 @@ describe('re-layout', () => {
       '21.2',
       '21.3',
     ]);
+  });
+});
+
+describe('re-layout after a change of size or layout', () => {
+  /** Pages of `size` characters, the chapter's paragraphs run together: what a re-cut does to the text. */
+  const pagesOf =
+    (size: number) =>
+    (paragraphs: readonly string[]): string[][] => {
+      const text = paragraphs.join('');
+      const pages: string[][] = [];
+      for (let i = 0; i < text.length; i += size) pages.push([text.slice(i, i + size)]);
+      return pages;
+    };
+  /** Chapter 1 of 12 characters and chapter 2 of 9, cut four characters to a page: six pages. */
+  const held = () => {
+    const first = placeChapter(emptyModel(), chapter(1, 4), W, pagesOf(4), { forward: true });
+    return placeChapter(first, chapter(2, 3), W, pagesOf(4), { forward: true });
+  };
+
+  test.each([
+    // [page in view, characters per page after, page in view after]
+    [0, 5, 0],
+    [2, 5, 1],
+    [3, 5, 3],
+    [4, 5, 3],
+    [5, 5, 4],
+    [2, 2, 4],
+    [5, 2, 10],
+    [5, 12, 1],
+  ])('from page %i, cut %i to a page, the first character in view is on page %i', (from, size, to) => {
+    const model = at(held(), from);
+    const firstInView = model.content[from].content[0][0];
+    const { model: after } = relayoutInView(model, W, pagesOf(size));
+    expect(after).toMatchObject({ index: to, x: to * W, deviationCount: to * W });
+    expect(after.placement).toBeGreaterThan(model.placement);
+    const shown = after.content[to];
+    expect(shown.currentChapterHexId).toBe(model.content[from].currentChapterHexId);
+    expect(shown.content.join('')).toContain(firstInView);
+  });
+
+  test('offers stay where they stood, one in view stays in view; waiting past the last page stays there', () => {
+    const withOffer = placeChapter(held(), offerChapter(3), W, pagesOf(4), { forward: true });
+    const withBoth = placeChapter(
+      at(withOffer, 1),
+      offerChapter(0, 15, 2000, { first: true }),
+      W,
+      pagesOf(4),
+      {
+        forward: false,
+      },
+    );
+    const names = (model: ReaderModel) =>
+      model.content.map((page) => (page.result ? `offer ${page.num}` : `${page.num}:${page.index}`));
+    expect(names(withBoth)).toEqual(['offer 0', '1:1', '1:2', '1:3', '2:1', '2:2', '2:3', 'offer 3']);
+    const onOffer = at(withBoth, 7);
+    const { model: after } = relayoutInView(onOffer, W, pagesOf(2));
+    expect(names(after)).toEqual([
+      'offer 0',
+      ...['1:1', '1:2', '1:3', '1:4', '1:5', '1:6'],
+      ...['2:1', '2:2', '2:3', '2:4', '2:5'],
+      'offer 3',
+    ]);
+    expect(after).toMatchObject({ index: 12, deviationCount: 12 * W, pages: 13, count: 12 * W });
+    expect(relayoutInView(at(withBoth, 0), W, pagesOf(2)).model.index).toBe(0);
+    expect(relayoutInView(at(withBoth, 3), W, pagesOf(2)).model.index).toBe(5);
+    const waiting = at(held(), 6);
+    expect(relayoutInView(waiting, W, pagesOf(2)).model.index).toBe(6);
+  });
+
+  test('a reader holding only an offer keeps it', () => {
+    const model = placeChapter(emptyModel(), offerChapter(21), W, pagesOf(4), { forward: true });
+    expect(relayoutInView(model, W, pagesOf(2)).model.content).toEqual(model.content);
+  });
+
+  test('with nothing held it shows why', () => {
+    expect(relayoutInView(emptyModel(), W, pagesOf(4)).toast).toBe(NOTHING_TO_RELAYOUT);
   });
 });
 

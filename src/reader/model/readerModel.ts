@@ -1,3 +1,4 @@
+import { pageAtPlace, textPlaceOf } from './textInView';
 import type { ArrivedChapter, ChapterRequest, Cut, HeldChapter, ReaderModel, ReaderPage } from './types';
 
 export const NOTHING_TO_RELAYOUT = '本章未显示文字内容，无法改变字体大小';
@@ -173,6 +174,64 @@ export function relayout(
       count: (content.length - 1) * width,
       forward: true,
     },
+    toast: null,
+  };
+}
+
+/** The pages split into runs: each chapter's text pages, and each offer page on its own. */
+function runsOf(content: readonly ReaderPage[]): ReaderPage[][] {
+  const runs: ReaderPage[][] = [];
+  for (const page of content) {
+    if (page.result !== null || page.index === 1 || runs.length === 0) runs.push([page]);
+    else runs[runs.length - 1].push(page);
+  }
+  return runs;
+}
+
+/**
+ * The re-cut text with the offers kept where they stood: each chapter's old pages give way to its new ones,
+ * in order. Null when the two do not match chapter for chapter.
+ */
+function keepOffers(before: readonly ReaderPage[], cut: readonly ReaderPage[]): ReaderPage[] | null {
+  const fresh = runsOf(cut).filter((run) => run[0].result === null);
+  const merged: ReaderPage[] = [];
+  let next = 0;
+  for (const run of runsOf(before)) {
+    if (run[0].result !== null) merged.push(run[0]);
+    else if (next < fresh.length) merged.push(...fresh[next++]);
+    else return null;
+  }
+  return next === fresh.length ? merged : null;
+}
+
+/**
+ * A re-cut after the type size or the layout changed: the page shown afterwards is the one that holds the first
+ * character the reader had in view. Offer pages stay where they stood among the chapters (an offer in view
+ * stays in view): a re-cut must not take away what the user is about to buy, nor leave the reader empty.
+ * Where the page cannot be told (the slot past the last page) the pager keeps its position in the list.
+ */
+export function relayoutInView(model: ReaderModel, width: number, cut: Cut): RelayoutOutcome {
+  const outcome = relayout(model, model.chapters, width, cut);
+  if (outcome.toast) return outcome;
+  let cutModel = outcome.model;
+  const hasOffers = model.content.some((page) => page.result !== null);
+  const merged = hasOffers ? keepOffers(model.content, cutModel.content) : null;
+  if (merged) {
+    cutModel = { ...cutModel, content: merged, pages: merged.length, count: (merged.length - 1) * width };
+  }
+  const inView = model.content[model.index];
+  let at: number | null = null;
+  if (inView && inView.result !== null) {
+    const offerAt = cutModel.content.indexOf(inView);
+    at = offerAt >= 0 ? offerAt : null;
+  } else if (inView) {
+    const place = textPlaceOf(model.content, model.index);
+    at = place ? pageAtPlace(cutModel.content, place) : null;
+  }
+  if (at === null) return { model: cutModel, toast: null };
+  const offset = at * width;
+  return {
+    model: { ...cutModel, index: at, x: offset, deviationCount: offset, placement: model.placement + 1 },
     toast: null,
   };
 }

@@ -12,8 +12,10 @@ import {
 import { LoadingIndicator } from '@/app/kit';
 
 import { useDesktopInput } from './desktopInput';
+import { ClaimTouch } from './KeepTouches';
 import type { Step } from './desktopTurns';
 import { PagerTracker } from './pagerTracker';
+import { TapDetector } from './tapDetector';
 import { useTurnGuard } from './turnGuard';
 import { SETTLE_MODE } from './settleMode';
 
@@ -36,15 +38,17 @@ export type ReaderPagerProps<Page> = {
   renderPage(page: Page, height: number): ReactNode;
   /** Keys turn pages while this holds (the reader is in front). */
   keysActive: boolean;
-  /** A mouse click in the middle third of a page. */
+  /** A tap on a page with a finger, or a mouse click in the middle third of a page: the menus. */
   onMenus?: () => void;
   onPosition(position: number): void;
   onSettle(offset: number): void;
 };
 
-const touchX = (event: GestureResponderEvent) => {
-  const touch = event.nativeEvent.changedTouches?.[0] ?? event.nativeEvent;
-  return touch.pageX;
+const touchOf = (event: GestureResponderEvent) => event.nativeEvent.changedTouches?.[0] ?? event.nativeEvent;
+const touchX = (event: GestureResponderEvent) => touchOf(event).pageX;
+const touchPoint = (event: GestureResponderEvent) => {
+  const touch = touchOf(event);
+  return { x: touch.pageX, y: touch.pageY, time: Date.now() };
 };
 
 /**
@@ -72,6 +76,7 @@ export function ReaderPager<Page>({
   useLayoutEffect(() => tracker.listen({ onPosition, onSettle }));
   useEffect(() => () => tracker.cancel(), [tracker]);
   const guard = useTurnGuard(scroller, height > 0);
+  const [taps] = useState(() => new TapDetector());
 
   const slots = pages.length + (awaiting ? 1 : 0);
   const target = Math.max(0, Math.min(deviationCount, (slots - 1) * width));
@@ -136,40 +141,52 @@ export function ReaderPager<Page>({
       onTouchStart={(event) => {
         pendingPlacement.current = null;
         tracker.touchStarted(touchX(event));
+        taps.began(touchPoint(event), tracker.currentOffset, event.nativeEvent.touches?.length ?? 1);
       }}
-      onTouchEnd={(event) => tracker.touchEnded(touchX(event))}
-      onTouchCancel={(event) => tracker.touchEnded(touchX(event))}
+      onTouchEnd={(event) => {
+        tracker.touchEnded(touchX(event));
+        if (!taps.ended(touchPoint(event), tracker.currentOffset)) return;
+        // A browser would follow the tap with a click on whatever the menus put under the finger.
+        event.preventDefault();
+        onMenus?.();
+      }}
+      onTouchCancel={(event) => {
+        taps.cancelled();
+        tracker.touchEnded(touchX(event));
+      }}
     >
-      {height > 0 && (
-        <ScrollView
-          ref={scroller}
-          testID="reader-pager"
-          horizontal
-          pagingEnabled
-          bounces={false}
-          overScrollMode="never"
-          showsHorizontalScrollIndicator={false}
-          scrollEventThrottle={16}
-          onScroll={onScroll}
-          onMomentumScrollEnd={(event) => tracker.momentumEnded(event.nativeEvent.contentOffset.x)}
-          onContentSizeChange={() => {
-            // The content has its new size only now: a placement made before may have been cut short.
-            if (pendingPlacement.current !== null) place(pendingPlacement.current, true);
-          }}
-          style={styles.fill}
-        >
-          {pages.map((page, i) => (
-            <View key={i} style={{ width, height }}>
-              {Math.abs(i - position) <= DRAWN_AROUND ? renderPage(page, height) : null}
-            </View>
-          ))}
-          {awaiting && (
-            <View style={[styles.awaiting, { width, height }]} testID="reader-awaiting">
-              {awaitingContent ?? <LoadingIndicator indicatorSize="large" />}
-            </View>
-          )}
-        </ScrollView>
-      )}
+      <ClaimTouch.Provider value={taps.claim}>
+        {height > 0 && (
+          <ScrollView
+            ref={scroller}
+            testID="reader-pager"
+            horizontal
+            pagingEnabled
+            bounces={false}
+            overScrollMode="never"
+            showsHorizontalScrollIndicator={false}
+            scrollEventThrottle={16}
+            onScroll={onScroll}
+            onMomentumScrollEnd={(event) => tracker.momentumEnded(event.nativeEvent.contentOffset.x)}
+            onContentSizeChange={() => {
+              // The content has its new size only now: a placement made before may have been cut short.
+              if (pendingPlacement.current !== null) place(pendingPlacement.current, true);
+            }}
+            style={styles.fill}
+          >
+            {pages.map((page, i) => (
+              <View key={i} style={{ width, height }}>
+                {Math.abs(i - position) <= DRAWN_AROUND ? renderPage(page, height) : null}
+              </View>
+            ))}
+            {awaiting && (
+              <View style={[styles.awaiting, { width, height }]} testID="reader-awaiting">
+                {awaitingContent ?? <LoadingIndicator indicatorSize="large" />}
+              </View>
+            )}
+          </ScrollView>
+        )}
+      </ClaimTouch.Provider>
     </View>
   );
 }

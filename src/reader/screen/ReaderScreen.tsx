@@ -1,10 +1,20 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { selectAuthorizedKey, selectBaseInfo, selectMyData, type UserState, useSignOut } from '@/account';
-import { Fonts, LoadingIndicator, ReaderTheme, type ScreenProps, Semantic, useBaseScreen } from '@/app/kit';
+import {
+  Fonts,
+  LoadingIndicator,
+  ReaderTheme,
+  type ScreenProps,
+  Semantic,
+  SharePanel,
+  SideDrawer,
+  type SideDrawerHandle,
+  useBaseScreen,
+} from '@/app/kit';
 import {
   contentFormat,
   infoToast,
@@ -23,6 +33,9 @@ import {
   useAppSelector,
 } from '@/store/kit';
 
+import { ReaderMenus } from '../controls/ReaderMenus';
+import { useEscapeKey } from '../controls/useEscapeKey';
+import { useReaderControls } from '../controls/useReaderControls';
 import { toInt } from '../model/article';
 import { type Appearance, loadAppearance } from '../model/appearance';
 import { needsSignIn } from '../model/offer';
@@ -37,6 +50,7 @@ import { loadSnapshot, saveSnapshot } from '../model/snapshot';
 import type { ReaderPage } from '../model/types';
 import { OfferView, RetryPrompt, SignInPrompt } from '../page/OfferView';
 import { ReaderPageView } from '../page/ReaderPageView';
+import { KeepTouches } from '../pager/KeepTouches';
 import { ReaderPager } from '../pager/ReaderPager';
 import { getChapter } from '../readerActions';
 import { type ReaderEntry, type ReaderState, selectReaderEntry } from '../readerSlice';
@@ -71,10 +85,16 @@ const cutWith = (appearance: Appearance) => (paragraphs: readonly string[]) =>
     measureReaderText,
   );
 
+const toast = (text: string, centre: boolean) =>
+  void infoToast(text, centre ? { position: ToastPosition.CENTER, duration: 3000 } : undefined);
+const centreToast = (text: string) => toast(text, true);
+
+/** The share sheet fills the lower fifth of the screen. */
+const SHARE_DRAWER_OFFSET = 0.8;
+
 const STATIC_DEPS: ReaderDeps = {
   width: columnWidth,
-  toast: (text, centre) =>
-    void infoToast(text, centre ? { position: ToastPosition.CENTER, duration: 3000 } : undefined),
+  toast,
   cutWith,
   loadAppearance,
   loadPurchaseRecord,
@@ -166,6 +186,18 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
     };
   }, [navigation, controller, dispatch, store]);
 
+  const drawer = useRef<SideDrawerHandle>(null);
+  const reader = useReaderControls({
+    controller,
+    bookHexId,
+    bookId: live.route.bookId,
+    signedIn,
+    drawer,
+    toast: centreToast,
+  });
+  const { menus } = reader;
+  useEscapeKey(focused, menus.escape);
+
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const signIn = useCallback(() => navigation.navigate('Login'), [navigation]);
   const recharge = useCallback(() => navigation.navigate('Charge'), [navigation]);
@@ -188,21 +220,23 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
       chaptersCount={chaptersCount}
       offer={
         page.result && page.offer ? (
-          signedIn ? (
-            <OfferView
-              result={page.result}
-              offer={page.offer}
-              buySelectStatus={buySelectStatus}
-              buying={view.buying.has(page.offer.chapterHexId)}
-              onBuy={controller.buy}
-              onReadNext={controller.readNext}
-              onToggleAutoBuy={controller.toggleAutoBuy}
-              onRecharge={recharge}
-              onShare={share}
-            />
-          ) : (
-            <SignInPrompt onSignIn={signIn} onLater={goBack} />
-          )
+          <KeepTouches style={styles.offer}>
+            {signedIn ? (
+              <OfferView
+                result={page.result}
+                offer={page.offer}
+                buySelectStatus={buySelectStatus}
+                buying={view.buying.has(page.offer.chapterHexId)}
+                onBuy={controller.buy}
+                onReadNext={controller.readNext}
+                onToggleAutoBuy={controller.toggleAutoBuy}
+                onRecharge={recharge}
+                onShare={share}
+              />
+            ) : (
+              <SignInPrompt onSignIn={signIn} onLater={goBack} />
+            )}
+          </KeepTouches>
         ) : undefined
       }
     />
@@ -220,7 +254,8 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
         awaiting={view.awaiting || view.nextFailed}
         awaitingContent={view.nextFailed ? <RetryPrompt onRetry={controller.retry} /> : undefined}
         renderPage={renderPage}
-        keysActive={focused}
+        keysActive={focused && !menus.state.controlStatus}
+        onMenus={menus.tap}
         onPosition={controller.positionChanged}
         onSettle={controller.settled}
       />
@@ -245,25 +280,55 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
     );
   }
 
+  const content = (
+    <>
+      {body}
+      <ReaderMenus
+        menus={menus}
+        appearance={appearance}
+        controls={reader.controls}
+        bookTitle={model.bookTitle}
+        onBack={goBack}
+        onShare={reader._share}
+        onDirectory={reader.catalogPanelOpen}
+        onComment={reader.commentsPanelOpen}
+      />
+    </>
+  );
   const theme = appearance.readerThemeIndex;
-  return theme === 0 ? (
-    <ImageBackground
-      source={ImageCatalog.readerImg.readBg1}
-      resizeMode="stretch"
-      // The paper's own colour while its picture loads, or when it cannot (offline).
-      style={[styles.screen, { backgroundColor: THEME_COLORS[0] }]}
-      testID="reader"
+  return (
+    <SideDrawer
+      ref={drawer}
+      side="bottom"
+      openDrawerOffset={SHARE_DRAWER_OFFSET}
+      testID="reader-share-drawer"
+      content={
+        <SharePanel
+          shareFriends={reader.shareFriends}
+          shareFriendsCircle={reader.shareFriendsCircle}
+          sharePanelCancel={reader.closeShare}
+        />
+      }
     >
-      {body}
-    </ImageBackground>
-  ) : (
-    <View style={[styles.screen, { backgroundColor: THEME_COLORS[theme] }]} testID="reader">
-      {body}
-    </View>
+      <View style={[styles.screen, { backgroundColor: THEME_COLORS[theme] }]} testID="reader">
+        {theme === 0 && (
+          // Under the pages, so that switching the theme never draws the pages anew. The paper's colour stays
+          // beneath while the picture loads, or when it cannot (offline).
+          <Image
+            source={ImageCatalog.readerImg.readBg1}
+            resizeMode="stretch"
+            style={StyleSheet.absoluteFill}
+            testID="reader-paper"
+          />
+        )}
+        {content}
+      </View>
+    </SideDrawer>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  screen: { flex: 1, overflow: 'hidden' },
+  offer: { alignSelf: 'stretch', alignItems: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
