@@ -41,6 +41,8 @@ import { ReaderPager } from '../pager/ReaderPager';
 import { getChapter } from '../readerActions';
 import { type ReaderEntry, type ReaderState, selectReaderEntry } from '../readerSlice';
 import { onAppHidden } from './onAppHidden';
+import { useChapterMarkOnLeave } from './useChapterMarkOnLeave';
+import { useNewChapterParams } from './useNewChapterParams';
 
 type ReaderStoreState = { reader: ReaderState; user: UserState; local: LocalState };
 
@@ -165,6 +167,9 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
       offBlur();
     };
   }, [navigation, controller, dispatch, store]);
+
+  useNewChapterParams(route.params, () => void controller.open());
+  useChapterMarkOnLeave(navigation, bookHexId, () => controller.getView().model);
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const signIn = useCallback(() => navigation.navigate('Login'), [navigation]);
