@@ -19,6 +19,8 @@ import { useMarkedInView } from './useMarkedInView';
 
 const NO_CHAPTERS: readonly DirectoryChapter[] = Object.freeze([]);
 
+const rowKey = (item: DirectoryChapter, index: number) => `${item.hexId}-${index}`;
+
 const rowLayout = (_data: ArrayLike<DirectoryChapter> | null | undefined, index: number) => ({
   length: CHAPTER_ROW_HEIGHT,
   offset: CHAPTER_ROW_HEIGHT * index,
@@ -83,6 +85,18 @@ export function ChapterDirectoryScreen({ navigation, route }: ScreenProps<'Chapt
     [dispatch, navigation, bookHexId],
   );
 
+  const renderRow = useCallback(
+    ({ item }: { item: DirectoryChapter }) => (
+      <ChapterRow
+        chapter={item}
+        marked={item.hexId === markedHexId}
+        paid={isPaidChapter(vipChapterIndex, item.sourceSiteIndex)}
+        onPress={chapterReader}
+      />
+    ),
+    [markedHexId, vipChapterIndex, chapterReader],
+  );
+
   const headerTitle = title || (typeof directory?.book?.title === 'string' ? directory.book.title : '');
   return (
     <View style={styles.page} testID="screen-ChapterDirectory">
@@ -102,15 +116,8 @@ export function ChapterDirectoryScreen({ navigation, route }: ScreenProps<'Chapt
         getItemLayout={rowLayout}
         initialNumToRender={20}
         windowSize={7}
-        keyExtractor={(item, index) => `${item.hexId}-${index}`}
-        renderItem={({ item }) => (
-          <ChapterRow
-            chapter={item}
-            marked={item.hexId === markedHexId}
-            paid={isPaidChapter(vipChapterIndex, item.sourceSiteIndex)}
-            onPress={chapterReader}
-          />
-        )}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
       />
     </View>
   );

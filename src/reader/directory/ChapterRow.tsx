@@ -22,7 +22,7 @@ export const ChapterRow = memo(function ChapterRow({ chapter, marked, paid, onPr
   return (
     <Touchable
       testID={`directory-row-${chapter.hexId}`}
-      accessibilityState={{ selected: marked }}
+      aria-selected={marked}
       onPress={() => onPress(chapter)}
       style={styles.row}
     >
