@@ -1,15 +1,13 @@
 /**
  * @jest-environment ./src/store/__fixtures__/httpEnvironment.js
  */
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { AppParamList } from '@/app/kit';
 import { servedApp } from '@/core/api/__fixtures__/servedApp';
 import type { Reply } from '@/core/api/__fixtures__/testServer';
 import { restoredStore } from '@/store/__fixtures__/restoredStore';
+
+import { openOverReader } from '../__fixtures__/overReader';
 
 const { server, m } = servedApp<{
   reader: typeof import('@/reader/screens');
@@ -46,7 +44,6 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-const Stack = createStackNavigator<AppParamList>();
 type Store = Awaited<ReturnType<typeof restoredStore>>;
 
 /** The comment screen over a stand-in reader, as the reader's footer opens it. */
@@ -55,20 +52,13 @@ async function openComment({ signedIn = true, before = (_store: Store) => {} } =
   before(store);
   // Anything stored so far is older than the screen.
   await new Promise((resolve) => setTimeout(resolve, 5));
-  const ref = createNavigationContainerRef<AppParamList>();
-  await render(
-    <Provider store={store}>
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator id={undefined} screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Reader" component={m.kit.routePlaceholder('Reader')} />
-          <Stack.Screen name="BookComment" component={m.reader.BookComment} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  await act(async () =>
-    ref.navigate('BookComment', { bookHexId: BOOK.hexId, bookId: BOOK.id, chapterId: CHAPTER }),
-  );
+  const ref = await openOverReader({
+    store,
+    reader: m.kit.routePlaceholder('Reader'),
+    name: 'BookComment',
+    screen: m.reader.BookComment,
+    params: { bookHexId: BOOK.hexId, bookId: BOOK.id, chapterId: CHAPTER },
+  });
   await screen.findByTestId('comment-input');
   return { store, ref };
 }
@@ -77,8 +67,7 @@ const posts = () => server.received.filter((r) => r.url === '/api/app/book/add-c
 const type = (text: string) =>
   act(async () => fireEvent.changeText(screen.getByTestId('comment-input'), text));
 const submit = () => act(async () => fireEvent.press(screen.getByTestId('comment-submit')));
-const onTop = (ref: ReturnType<typeof createNavigationContainerRef<AppParamList>>) =>
-  ref.getCurrentRoute()?.name;
+const onTop = (ref: { getCurrentRoute(): { name: string } | undefined }) => ref.getCurrentRoute()?.name;
 
 describe('texts a tap does not post', () => {
   test.each([
