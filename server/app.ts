@@ -56,7 +56,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const db = openDatabase(settings.dbPath);
   let app: FastifyInstance;
   try {
-    const catalogue = seedCatalogue(db, settings.seed, settings.catalogueBooks ?? undefined);
+    const catalogue = seedCatalogue(db, settings.seed, settings.catalogueBooks ?? undefined, {
+      longBookChapters: settings.longBookChapters ?? undefined,
+    });
     app = Fastify({
       logger: options.logger ?? false,
       logController: new QuietRequestLogs(),

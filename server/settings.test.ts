@@ -22,6 +22,7 @@ describe('settings from the environment', () => {
       UPDATE_VERSION: '1.0.3',
       UPDATE_FORCE: '1',
       CATALOGUE_BOOKS: '10000',
+      LONG_BOOK_CHAPTERS: '3000',
       CORS_ORIGINS: 'http://a.test, http://b.test/',
       WEB_DIR: 'dist',
       SEED: 'other',
@@ -42,6 +43,7 @@ describe('settings from the environment', () => {
       updateVersion: '1.0.3',
       updateForce: true,
       catalogueBooks: 10000,
+      longBookChapters: 3000,
       corsOrigins: ['http://a.test', 'http://b.test'],
       webDir: 'dist',
       seed: 'other',
@@ -59,6 +61,7 @@ describe('settings from the environment', () => {
     ['PUBLIC_URL', 'books.example.com'],
     ['PUBLIC_URL', 'ftp://books.example.com'],
     ['CATALOGUE_BOOKS', '1000000'],
+    ['LONG_BOOK_CHAPTERS', '0'],
     ['REQUEST_TIMEOUT', '0'],
     ['MAX_CONNECTIONS', 'many'],
   ])('refuse %s=%s with a message naming it', (name, value) => {

@@ -28,6 +28,8 @@ export type Settings = {
   updateForce: boolean;
   /** Total number of books of the seeded catalogue; null keeps the base catalogue. */
   catalogueBooks: number | null;
+  /** The long book's chapters in a new catalogue, in place of its usual 268. */
+  longBookChapters: number | null;
   seed: string;
   corsOrigins: string[];
   /** Folder of the exported web build served at "/", or null. */
@@ -58,6 +60,7 @@ export const DEFAULT_SETTINGS: Settings = {
   updateVersion: null,
   updateForce: false,
   catalogueBooks: null,
+  longBookChapters: null,
   seed: 'lirola',
   corsOrigins: ['http://localhost:8081', 'http://localhost:19006'],
   webDir: null,
@@ -69,6 +72,7 @@ export const DEFAULT_SETTINGS: Settings = {
 };
 
 export const MAX_CATALOGUE_BOOKS = 50000;
+export const MAX_LONG_BOOK_CHAPTERS = 10000;
 
 export class SettingsError extends Error {}
 
@@ -134,6 +138,7 @@ export function settingsFromEnv(env: Env = process.env): Settings {
     updateVersion: text(env, 'UPDATE_VERSION') ?? d.updateVersion,
     updateForce: flag(env, 'UPDATE_FORCE') ?? d.updateForce,
     catalogueBooks: integer(env, 'CATALOGUE_BOOKS', 1, MAX_CATALOGUE_BOOKS) ?? d.catalogueBooks,
+    longBookChapters: integer(env, 'LONG_BOOK_CHAPTERS', 1, MAX_LONG_BOOK_CHAPTERS) ?? d.longBookChapters,
     seed: text(env, 'SEED') ?? d.seed,
     corsOrigins: corsOrigins
       ? corsOrigins

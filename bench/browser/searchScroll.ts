@@ -1,7 +1,8 @@
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { openOnTabs, showTab } from '../../e2e/support/catalogue';
 import { startServer } from '../../e2e/support/server';
+import { countLoaded, percentile, scrollingFrames } from '../frameTrace';
 
 /** A text found in well over 500 books of the scaled-up catalogue (titles such as "…之…"). */
 const SEARCH_TEXT = '之';
@@ -12,115 +13,6 @@ const SPEED = 2000;
 const STROKE = 4000;
 const GOAL_MS = 8;
 
-type TraceEvent = {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: any;
-};
-
-/** Main-thread events whose time is the page's own JavaScript (events, timers, frames, scripts, GC). */
-const SCRIPTING = new Set([
-  'EventDispatch',
-  'FunctionCall',
-  'TimerFire',
-  'FireAnimationFrame',
-  'FireIdleCallback',
-  'EvaluateScript',
-  'v8.evaluateModule',
-  'RunMicrotasks',
-  'v8.callFunction',
-  'MajorGC',
-  'MinorGC',
-  'V8.GCScavenger',
-  'V8.GCFinalizeMC',
-]);
-
-async function trace(cdp: CDPSession, during: () => Promise<void>): Promise<{ events: TraceEvent[] }> {
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
-  await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,v8,disabled-by-default-devtools.timeline',
-    transferMode: 'ReportEvents',
-  });
-  await during();
-  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.end');
-  await done;
-  return { events };
-}
-
-/** The renderer's main thread: the thread that ran the page's animation-frame callbacks. */
-function mainThread(events: TraceEvent[]) {
-  const frame = events.find((e) => e.name === 'FireAnimationFrame');
-  if (!frame) throw new Error('the trace holds no animation frames');
-  return { pid: frame.pid, tid: frame.tid };
-}
-
-/** Merges intervals [start, end) into disjoint ones, so nested events count once. */
-function union(intervals: [number, number][]): [number, number][] {
-  const sorted = [...intervals].sort((a, b) => a[0] - b[0]);
-  const merged: [number, number][] = [];
-  for (const [start, end] of sorted) {
-    const last = merged[merged.length - 1];
-    if (last && start <= last[1]) last[1] = Math.max(last[1], end);
-    else merged.push([start, end]);
-  }
-  return merged;
-}
-
-/**
- * Scripting time of each frame, in ms: frames run from one animation-frame callback to the next (the page
- * keeps a callback queued every frame), and a frame's time is the union of the scripting events inside it.
- */
-function scriptingPerFrame(events: TraceEvent[], from: number, to: number): number[] {
-  const { pid, tid } = mainThread(events);
-  const onMain = events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined);
-  const starts = onMain
-    .filter((e) => e.name === 'FireAnimationFrame' && e.ts >= from && e.ts <= to)
-    .map((e) => e.ts)
-    .sort((a, b) => a - b);
-  const busy = union(
-    onMain.filter((e) => SCRIPTING.has(e.name)).map((e) => [e.ts, e.ts + (e.dur ?? 0)] as [number, number]),
-  );
-  const frames: number[] = [];
-  let cursor = 0;
-  for (let i = 0; i + 1 < starts.length; i++) {
-    const [start, end] = [starts[i], starts[i + 1]];
-    let sum = 0;
-    while (cursor < busy.length && busy[cursor][1] <= start) cursor++;
-    for (let j = cursor; j < busy.length && busy[j][0] < end; j++) {
-      sum += Math.min(end, busy[j][1]) - Math.max(start, busy[j][0]);
-    }
-    frames.push(sum / 1000);
-  }
-  return frames;
-}
-
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * p))];
-};
-
-/** Counts the books the search has loaded, from the replies of its page requests. */
-function countLoaded(page: Page) {
-  const loaded = { books: 0, pages: 0 };
-  page.on('response', async (response) => {
-    if (!response.url().includes('/api/app/book/query?book_name=')) return;
-    try {
-      const body = (await response.json()) as { data?: { records?: unknown[] } };
-      loaded.books += body.data?.records?.length ?? 0;
-      loaded.pages += 1;
-    } catch {
-      // not a page
-    }
-  });
-  return loaded;
-}
-
 /**
  * Scrolls the search results of a 10,000-book catalogue at a steady speed while they load page by page, until
  * 500 books are listed, and prints the median scripting time per frame.
@@ -129,7 +21,7 @@ export default async function searchScroll(browser: Browser): Promise<void> {
   const server = await startServer({ CATALOGUE_BOOKS });
   const { context, page } = await openOnTabs(browser, server.url);
   try {
-    const loaded = countLoaded(page);
+    const loaded = countLoaded(page, '/api/app/book/query?book_name=', 'records');
     const bookstore = await showTab(page, 'BookCity');
     await bookstore.getByTestId('header-button-one').click();
     const input = page.getByTestId('search-input');
@@ -139,42 +31,16 @@ export default async function searchScroll(browser: Browser): Promise<void> {
     await list.locator('[data-testid^="book-row-"]').first().waitFor();
     await page.waitForLoadState('networkidle').catch(() => undefined);
     await page.waitForTimeout(1000); // the screen has slid in
-    const box = await list.boundingBox();
-    if (!box) throw new Error('the result list is not on screen');
-    const viewport = page.viewportSize() ?? { width: 390, height: 844 };
-    const finger = {
-      x: Math.round(box.x + box.width / 2),
-      y: Math.round(Math.min(box.y + box.height * 0.8, viewport.height - 40)),
-    };
-
-    // One animation-frame callback queued every frame marks where each frame begins in the trace.
-    // (A text, not a function: the bench runs under tsx, whose helpers do not exist in the page.)
-    await page.evaluate('(function tick() { requestAnimationFrame(tick); })()');
-
-    const cdp = await context.newCDPSession(page);
-    const { events } = await trace(cdp, async () => {
-      const started = Date.now();
-      while (loaded.books < BOOKS_WANTED && Date.now() - started < 180_000) {
-        await cdp.send('Input.synthesizeScrollGesture', {
-          ...finger,
-          yDistance: -STROKE,
-          speed: SPEED,
-          gestureSourceType: 'mouse',
-          preventFling: true,
-        });
-      }
+    const frames = await scrollingFrames(context, page, list, {
+      keepGoing: () => loaded.items < BOOKS_WANTED,
+      speed: SPEED,
+      stroke: STROKE,
     });
-    await cdp.detach();
-    if (loaded.books < BOOKS_WANTED) throw new Error(`only ${loaded.books} books loaded while scrolling`);
-
-    // Frames while the list was scrolled: from the first scroll event to the last.
-    const scrolls = events.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'scroll');
-    if (scrolls.length === 0) throw new Error('the list never scrolled');
-    const frames = scriptingPerFrame(events, scrolls[0].ts, scrolls[scrolls.length - 1].ts);
+    if (loaded.items < BOOKS_WANTED) throw new Error(`only ${loaded.items} books loaded while scrolling`);
     const median = percentile(frames, 0.5);
     console.log(
       `search scroll: median scripting ${median.toFixed(2)} ms per frame over ${frames.length} frames ` +
-        `(p90 ${percentile(frames, 0.9).toFixed(2)} ms), ${loaded.books} books in ${loaded.pages} pages ` +
+        `(p90 ${percentile(frames, 0.9).toFixed(2)} ms), ${loaded.items} books in ${loaded.pages} pages ` +
         `(goal: under ${GOAL_MS} ms per frame)`,
     );
   } finally {

@@ -90,6 +90,17 @@ describe('the seeded catalogue', () => {
     );
     expect(new Set(large.books.map((b) => b.title)).size).toBe(600);
   });
+
+  test('can give the long book thousands of chapters, numbered in order with unique hex ids', () => {
+    const long = generateCatalogue('lirola', undefined, { longBookChapters: 3000 }).books.find(
+      (b) => b.id === LONG_BOOK.id,
+    )!;
+    expect(long.chapters).toHaveLength(3000);
+    expect(long.chapters.map((c) => c.index)).toEqual(Array.from({ length: 3000 }, (_, i) => i + 1));
+    expect(new Set(long.chapters.map((c) => c.hexId)).size).toBe(3000);
+    expect(long.chapters[2999].title.startsWith(`第${chineseNumber(3000)}章`)).toBe(true);
+    expect(long.vipChapterIndex).toBe(LONG_BOOK.vipChapterIndex);
+  });
 });
 
 describe('chapter text', () => {

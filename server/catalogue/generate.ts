@@ -279,7 +279,16 @@ function promotionsFor(books: GeneratedBook[], rng: Random): GeneratedPromotion[
  * The whole seeded catalogue, computed from the seed alone: the same seed and size always give the same
  * books, ids, chapters and comments. `totalBooks` above the base count adds smaller books for load tests.
  */
-export function generateCatalogue(seed: string, totalBooks = BASE_BOOK_COUNT): Catalogue {
+export type CatalogueOptions = {
+  /** The long book's number of chapters, in place of its usual one: directories of thousands of chapters. */
+  longBookChapters?: number;
+};
+
+export function generateCatalogue(
+  seed: string,
+  totalBooks = BASE_BOOK_COUNT,
+  { longBookChapters }: CatalogueOptions = {},
+): Catalogue {
   const rng = new Random(`${seed}:catalogue`);
   const count = Math.max(totalBooks, BASE_BOOK_COUNT);
   const usedIds = new Set<number>(SPECIALS.map((s) => s.id));
@@ -305,7 +314,10 @@ export function generateCatalogue(seed: string, totalBooks = BASE_BOOK_COUNT): C
     const group = groupOf(categoryId);
     const textSeed = rng.int(1, 2 ** 31 - 1);
     const status: 1 | 2 = special?.status ?? (rng.chance(0.35) ? 2 : 1);
-    const chapterCount = special?.chapterCount ?? (base ? rng.int(20, 90) : rng.int(8, 30));
+    const chapterCount =
+      (special?.id === LONG_BOOK.id ? longBookChapters : undefined) ??
+      special?.chapterCount ??
+      (base ? rng.int(20, 90) : rng.int(8, 30));
     const paid = special ? special.vipChapterIndex > 0 : rng.chance(0.4);
     const vipChapterIndex =
       special?.vipChapterIndex ?? (paid ? rng.int(6, Math.min(20, chapterCount - 2)) : 0);

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { SEED_EPOCH_SECONDS } from './knownBooks';
-import { type Catalogue, generateCatalogue } from './generate';
+import { type Catalogue, type CatalogueOptions, generateCatalogue } from './generate';
 
 export type SeedResult = {
   /** The seed the stored catalogue was made from; chapter text is generated from it. */
@@ -77,12 +77,17 @@ function insertCatalogue(db: Database, catalogue: Catalogue): void {
  * Fills an empty database with the catalogue of the given seed; a database that already holds one is reused
  * as it is (its own seed wins, so its chapter text stays stable).
  */
-export function seedCatalogue(db: Database, seed: string, totalBooks?: number): SeedResult {
+export function seedCatalogue(
+  db: Database,
+  seed: string,
+  totalBooks?: number,
+  options: CatalogueOptions = {},
+): SeedResult {
   const storedSeed = readMeta(db, 'seed');
   if (storedSeed !== undefined) {
     return { seed: storedSeed, books: Number(readMeta(db, 'books') ?? 0), created: false };
   }
-  const catalogue = generateCatalogue(seed, totalBooks);
+  const catalogue = generateCatalogue(seed, totalBooks, options);
   // another process may have seeded the file meanwhile; the write lock decides who does
   const seeded = db.transaction((): SeedResult => {
     const raced = readMeta(db, 'seed');

@@ -1,11 +1,16 @@
-import { listAppend, type ListRecord, listReload, makeSlice } from '@/store/kit';
+import { listAppend, listReload, makeSlice, type RecordState } from '@/store/kit';
 
 export type DirectoryChapter = { hexId: string; bookId: number; title: string; sourceSiteIndex: number };
 
 /** A book's chapters as far as loaded; `chapters` takes the place of a list's `records`. */
-export type DirectoryRecord = Omit<ListRecord, 'records'> & {
+export type DirectoryRecord = RecordState & {
   chapters?: DirectoryChapter[];
   book?: { hexId: string; id: number; vipChapterIndex: number; [field: string]: unknown };
+  totalRecords?: number;
+  currentOffset?: number;
+  stateKeys?: string[];
+  updateTime?: number;
+  [field: string]: unknown;
 };
 
 /** Under [type, book hex id, "directory"]. */

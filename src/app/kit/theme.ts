@@ -52,6 +52,10 @@ export const Colors = {
   alert: '#ff5a5a',
   /** Text on the accent or on dark grounds. */
   inverse: '#FFF',
+  /** What the user types into a text box. */
+  input: '#333333',
+  /** A text box's hint while it is empty. */
+  placeholder: '#cccccc',
 } as const;
 
 /** Grounds, by role. */

@@ -55,6 +55,8 @@ import { ReaderPager } from '../pager/ReaderPager';
 import { getChapter } from '../readerActions';
 import { type ReaderEntry, type ReaderState, selectReaderEntry } from '../readerSlice';
 import { onAppHidden } from './onAppHidden';
+import { useChapterMarkOnLeave } from './useChapterMarkOnLeave';
+import { useNewChapterParams } from './useNewChapterParams';
 
 type ReaderStoreState = { reader: ReaderState; user: UserState; local: LocalState };
 
@@ -197,6 +199,8 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
   });
   const { menus } = reader;
   useEscapeKey(focused, menus.escape);
+  useNewChapterParams(route.params, () => void controller.open());
+  useChapterMarkOnLeave(navigation, bookHexId, () => controller.getView().model);
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const signIn = useCallback(() => navigation.navigate('Login'), [navigation]);

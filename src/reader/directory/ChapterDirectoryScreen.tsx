@@ -1,0 +1,129 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { type FlatList, StyleSheet, View } from 'react-native';
+
+import { BackgroundColor, canLoadNextPage, PageHeader, RefreshList, type ScreenProps } from '@/app/kit';
+import {
+  ALL_BOOK_CHAPTER,
+  chapterSnapshotId,
+  fineCommonRemoveSingle,
+  RefreshState,
+  width as columnWidth,
+} from '@/core';
+import { selectChapterMark, updateChapter, useAppDispatch, useAppSelector } from '@/store/kit';
+
+import { loadChapterDirectory, reloadChapterDirectory } from '../chapterDirectoryActions';
+import { type DirectoryChapter, selectChapterDirectory } from '../chapterDirectorySlice';
+import { isPaidChapter, markedChapterHexId } from './chapterMarks';
+import { CHAPTER_ROW_HEIGHT, ChapterRow } from './ChapterRow';
+import { useMarkedInView } from './useMarkedInView';
+
+const NO_CHAPTERS: readonly DirectoryChapter[] = Object.freeze([]);
+
+const rowKey = (item: DirectoryChapter, index: number) => `${item.hexId}-${index}`;
+
+const rowLayout = (_data: ArrayLike<DirectoryChapter> | null | undefined, index: number) => ({
+  length: CHAPTER_ROW_HEIGHT,
+  offset: CHAPTER_ROW_HEIGHT * index,
+  index,
+});
+
+/**
+ * A book's chapters, a hundred at a time, with the one the reader shows marked and the paid ones carrying a
+ * coin. A tap opens the reader on that chapter: the reader beneath when there is one, with the new chapter.
+ * Failures show no toast: the list empties and offers its retry.
+ */
+export function ChapterDirectoryScreen({ navigation, route }: ScreenProps<'ChapterDirectory'>) {
+  const { hexId, title, type } = route.params;
+  const dispatch = useAppDispatch();
+  const directory = useAppSelector((state) => selectChapterDirectory(state, type, hexId));
+  const readerMark = useAppSelector((state) => selectChapterMark(state, hexId));
+  // Until a row is tapped, the mark follows the reader's latest signal (it may come just after this opens).
+  const [tapped, setTapped] = useState<string>();
+  const markedHexId = tapped ?? markedChapterHexId(readerMark, columnWidth);
+
+  const chapters = directory?.chapters ?? NO_CHAPTERS;
+  const refreshState = directory
+    ? (directory.refreshState ?? RefreshState.Idle)
+    : RefreshState.HeaderRefreshing;
+  const currentOffset = directory?.currentOffset ?? 0;
+  const vipChapterIndex = directory?.book?.vipChapterIndex ?? 0;
+  const bookHexId = typeof directory?.book?.hexId === 'string' ? directory.book.hexId : hexId;
+
+  const reload = useCallback(() => {
+    dispatch(reloadChapterDirectory(type, hexId, undefined, 0));
+  }, [dispatch, type, hexId]);
+  useEffect(reload, [reload]);
+  // A record left by an earlier visit is not searched: the reload replaces it.
+  const [createdAt] = useState(() => Date.now());
+  const fresh = Number(directory?.updateTime) >= createdAt;
+  const loadMore = useCallback(() => {
+    dispatch(loadChapterDirectory(type, hexId, undefined, Number(currentOffset) || 0));
+  }, [dispatch, type, hexId, currentOffset]);
+
+  const list = useRef<FlatList<DirectoryChapter>>(null);
+  useMarkedInView({
+    list,
+    chapters,
+    markedHexId: fresh ? markedHexId : undefined,
+    canLoadMore: canLoadNextPage({
+      data: chapters,
+      totalRecords: directory?.totalRecords,
+      offset: currentOffset,
+      refreshState,
+    }),
+    loadMore,
+  });
+
+  const chapterReader = useCallback(
+    async (chapter: DirectoryChapter) => {
+      setTapped(chapter.hexId);
+      dispatch(updateChapter(true));
+      // Otherwise the reader would resume at its saved place instead of opening this chapter.
+      await fineCommonRemoveSingle(ALL_BOOK_CHAPTER, chapterSnapshotId(bookHexId));
+      navigation.navigate('Reader', { chapterHexId: chapter.hexId, bookHexId, bookId: chapter.bookId });
+    },
+    [dispatch, navigation, bookHexId],
+  );
+
+  const renderRow = useCallback(
+    ({ item }: { item: DirectoryChapter }) => (
+      <ChapterRow
+        chapter={item}
+        marked={item.hexId === markedHexId}
+        paid={isPaidChapter(vipChapterIndex, item.sourceSiteIndex)}
+        onPress={chapterReader}
+      />
+    ),
+    [markedHexId, vipChapterIndex, chapterReader],
+  );
+
+  const headerTitle = title || (typeof directory?.book?.title === 'string' ? directory.book.title : '');
+  return (
+    <View style={styles.page} testID="screen-ChapterDirectory">
+      <PageHeader isArrow title={headerTitle} goBack={() => navigation.goBack()} />
+      <RefreshList<DirectoryChapter>
+        ref={list}
+        testID="directory-list"
+        style={styles.list}
+        data={chapters}
+        totalRecords={directory?.totalRecords}
+        offset={currentOffset}
+        refreshState={refreshState}
+        onHeaderRefresh={reload}
+        onFooterRefresh={loadMore}
+        showArrow
+        extraData={`${markedHexId ?? ''} ${vipChapterIndex}`}
+        getItemLayout={rowLayout}
+        initialNumToRender={20}
+        windowSize={7}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BackgroundColor.surface },
+  list: { backgroundColor: BackgroundColor.surface },
+});

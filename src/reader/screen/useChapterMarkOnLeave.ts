@@ -1,0 +1,33 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+
+import { lightChapterTitle, useAppDispatch } from '@/store/kit';
+
+type Mark = { content: readonly unknown[]; x: number };
+
+/**
+ * Leaves the reader's pages and settled offset for the chapter directory whenever the reader is covered or
+ * closed, so a directory opened from anywhere afterwards (the details page's "目录") marks the chapter read last.
+ */
+export function useChapterMarkOnLeave(
+  navigation: { addListener(type: 'blur', listener: () => void): () => void },
+  bookHexId: string,
+  mark: () => Mark,
+) {
+  const dispatch = useAppDispatch();
+  const current = useRef(mark);
+  useLayoutEffect(() => {
+    current.current = mark;
+  });
+
+  useEffect(() => {
+    const publish = () => {
+      const { content, x } = current.current();
+      dispatch(lightChapterTitle(bookHexId, [...content], x));
+    };
+    const offBlur = navigation.addListener('blur', publish);
+    return () => {
+      offBlur();
+      publish();
+    };
+  }, [navigation, bookHexId, dispatch]);
+}
