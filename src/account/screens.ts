@@ -5,9 +5,9 @@ export { LoginScreen as Login } from './login/LoginScreen';
 export { MyScreen as My } from './my/MyScreen';
 
 // Each placeholder gives way to the real screen in this file.
-export const SignIn = routePlaceholder('SignIn');
-export const OpenVip = routePlaceholder('OpenVip');
-export const Charge = routePlaceholder('Charge');
+export { SignInScreen as SignIn } from './signIn/SignInScreen';
+export { OpenVipScreen as OpenVip } from './vip/OpenVipScreen';
+export { ChargeScreen as Charge } from './vip/ChargeScreen';
 export const Setting = routePlaceholder('Setting');
 export const Feedback = routePlaceholder('Feedback');
 export const ShareBookCurrency = routePlaceholder('ShareBookCurrency');
