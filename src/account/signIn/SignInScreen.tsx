@@ -94,11 +94,7 @@ export function SignInScreen({ navigation }: ScreenProps<'SignIn'>) {
         <LinearGradient colors={AccountColors.signInGradient} style={styles.box}>
           <Image source={ImageCatalog.signIn.title} style={styles.title} resizeMode={Img.contain} />
           <View style={styles.coin}>
-            <Image
-              source={ImageCatalog.signIn.coin}
-              style={StyleSheet.absoluteFill}
-              resizeMode={Img.contain}
-            />
+            <Image source={ImageCatalog.signIn.coin} style={styles.coinPicture} resizeMode={Img.contain} />
             <Text size={14} color={Colors.inverse}>
               累计获得
             </Text>
@@ -158,6 +154,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Sized outright: on the web a picture laid out by its edges alone is drawn at its own size.
+  coinPicture: { position: 'absolute', top: 0, left: 0, width: COIN, height: COIN },
   circles: { marginTop: verticalScale(20), paddingHorizontal: scale(10) },
   streak: { marginTop: verticalScale(24), textAlign: 'center' },
   button: {

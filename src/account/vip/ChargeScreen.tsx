@@ -19,11 +19,7 @@ export function ChargeScreen({ navigation }: ScreenProps<'Charge'>) {
   return (
     <View style={styles.page} testID="screen-Charge">
       <StatusBarView translucent backgroundColor={AccountColors.chargeStatusBar} barStyle="light-content" />
-      <Image
-        source={ImageCatalog.ChargeImg.chargeBgImg}
-        style={StyleSheet.absoluteFill}
-        resizeMode={Img.cover}
-      />
+      <Image source={ImageCatalog.ChargeImg.chargeBgImg} style={styles.background} resizeMode={Img.cover} />
       <WhiteBackArrow top={top} onPress={_goBack} />
       <View style={[styles.bottom, { paddingBottom: verticalScale(40) + bottom }]}>
         <Text size={16} bold color={Colors.inverse}>
@@ -42,6 +38,8 @@ export function ChargeScreen({ navigation }: ScreenProps<'Charge'>) {
 }
 
 const styles = StyleSheet.create({
+  // Sized outright: on the web a picture laid out by its edges alone is drawn at its own size.
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   page: { flex: 1, backgroundColor: AccountColors.chargeStatusBar },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   qr: { width: scale(200), height: scale(200), marginVertical: verticalScale(14) },

@@ -77,11 +77,7 @@ export function OpenVipScreen({ navigation, route }: ScreenProps<'OpenVip'>) {
         <WhiteBackArrow top={top} onPress={_goBack} />
 
         <View style={styles.card} testID="vip-card">
-          <Image
-            source={ImageCatalog.openVip.card}
-            style={StyleSheet.absoluteFill}
-            resizeMode={Img.stretch}
-          />
+          <Image source={ImageCatalog.openVip.card} style={styles.cardPicture} resizeMode={Img.stretch} />
           <View style={styles.identity}>
             <FallbackImage
               source={card.avatar !== '' ? { uri: card.avatar } : null}
@@ -124,6 +120,8 @@ export function OpenVipScreen({ navigation, route }: ScreenProps<'OpenVip'>) {
 }
 
 const styles = StyleSheet.create({
+  // Sized outright: on the web a picture laid out by its edges alone is drawn at its own size.
+  cardPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   page: { flex: 1, backgroundColor: BackgroundColor.surface },
   body: { paddingBottom: verticalScale(40) },
   band: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: AccountColors.vipGround },
