@@ -9,7 +9,13 @@ import { RULES } from './signInRules';
 /** The check-in rules, sliding in over the page; the close icon and the back key close it. */
 export function RulesPopup({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      testID="sign-in-rules-modal"
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <AppColumn ground="see-through">
         <View style={styles.backdrop} pointerEvents="box-none">
           <View style={styles.box} testID="sign-in-rules">

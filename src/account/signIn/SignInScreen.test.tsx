@@ -112,6 +112,11 @@ describe('the check-in screen', () => {
     expect(screen.getByTestId('sign-in-rule-4')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('sign-in-rules-close')));
     expect(screen.queryByTestId('sign-in-rules')).toBeNull();
+    // The back key asks the modal to close: the popup goes, the screen stays.
+    await act(async () => fireEvent.press(screen.getByTestId('sign-in-info')));
+    await act(async () => fireEvent(screen.getByTestId('sign-in-rules-modal'), 'requestClose'));
+    expect(screen.queryByTestId('sign-in-rules')).toBeNull();
+    expect(screen.getByTestId('screen-SignIn')).toBeTruthy();
     await act(async () => ref.goBack());
     expect(statusBar.at(-1)).toBe('#FFFFFF');
   });
