@@ -12,6 +12,13 @@ export const reply = (code: number, data: unknown, message = 'ok', status = 200)
   body: JSON.stringify({ code, message, data }),
 });
 
+/** Holds replies back until `release()`: `after(reply)` is that reply, sent once released. */
+export function holdReplies() {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  return { after: <T,>(value: T) => released.then(() => value), release: () => release() };
+}
+
 /** A signed-in user as the persisted tree holds them. */
 export const SIGNED_IN = {
   user: { userData: { baseInfo: { authorizedKey: 'k-9', id: 9, name: '读者', login: true } } },

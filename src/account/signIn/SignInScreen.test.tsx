@@ -7,7 +7,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { servedApp } from '@/core/api/__fixtures__/servedApp';
 import { type Received } from '@/core/api/__fixtures__/testServer';
 
-import { openOver, reply, SIGNED_IN, watchStatusBar, watchToasts } from '../__fixtures__/accountScreen';
+import {
+  holdReplies,
+  openOver,
+  reply,
+  SIGNED_IN,
+  watchStatusBar,
+  watchToasts,
+} from '../__fixtures__/accountScreen';
 
 const { server, m } = servedApp<{ screen: typeof import('./SignInScreen') }>(() => ({
   screen: jest.requireActual('./SignInScreen'),
@@ -53,13 +60,16 @@ describe('the check-in screen', () => {
     expect(shown('sign-in-total')).toBe('45');
     expect(statusBar).toEqual(['#ff5a5a']);
 
-    const button = screen.getByTestId('sign-in-button');
-    await act(async () => {
-      fireEvent.press(button);
-      fireEvent.press(button);
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    });
-    expect(screen.getByTestId('sign-in-done')).toBeTruthy();
+    // The second tap comes while the check-in is still on its way.
+    const held = holdReplies();
+    server.answer(() =>
+      held.after(reply(0, { cycle_days: 3, total_rewards: 70, text: '签到成功，获得25书币' })),
+    );
+    await fireEvent.press(screen.getByTestId('sign-in-button'));
+    await waitFor(() => expect(calls()).toContain('user/sign-in'));
+    await fireEvent.press(screen.getByTestId('sign-in-button'));
+    await act(async () => held.release());
+    await waitFor(() => expect(screen.getByTestId('sign-in-done')).toBeTruthy());
     expect(calls().filter((call) => call === 'user/sign-in')).toHaveLength(1);
     expect(shown('sign-in-days')).toBe(4);
     expect(shown('sign-in-total')).toBe('70');
@@ -78,7 +88,7 @@ describe('the check-in screen', () => {
     await openSignIn(SIGNED_IN);
     await waitFor(() => expect(shown('sign-in-days')).toBe(3));
     server.answer(reply(1, null, '今天已经签到过了，明天再来吧'));
-    await act(async () => fireEvent.press(screen.getByTestId('sign-in-button')));
+    await fireEvent.press(screen.getByTestId('sign-in-button'));
     await waitFor(() => expect(toasts).toEqual(['今天已经签到过了，明天再来吧']));
     expect(screen.getByTestId('sign-in-button')).toBeTruthy();
     expect(shown('sign-in-days')).toBe(3);
@@ -99,7 +109,7 @@ describe('the check-in screen', () => {
     await openSignIn();
     expect(screen.getByTestId('sign-in-button')).toBeTruthy();
     await waitFor(() => expect(toasts).toEqual(['请先登录']));
-    await act(async () => fireEvent.press(screen.getByTestId('sign-in-button')));
+    await fireEvent.press(screen.getByTestId('sign-in-button'));
     expect(toasts).toEqual(['请先登录', '请先登录']);
     expect(calls()).toEqual(['user/check-sign-in']);
   });
@@ -107,14 +117,14 @@ describe('the check-in screen', () => {
   test('the info icon opens and closes the rules; closing the screen gives the status bar back', async () => {
     const { ref } = await openSignIn(SIGNED_IN);
     expect(screen.queryByTestId('sign-in-rules')).toBeNull();
-    await act(async () => fireEvent.press(screen.getByTestId('sign-in-info')));
+    await fireEvent.press(screen.getByTestId('sign-in-info'));
     expect(screen.getByText('签到规则')).toBeTruthy();
     expect(screen.getByTestId('sign-in-rule-4')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('sign-in-rules-close')));
+    await fireEvent.press(screen.getByTestId('sign-in-rules-close'));
     expect(screen.queryByTestId('sign-in-rules')).toBeNull();
     // The back key asks the modal to close: the popup goes, the screen stays.
-    await act(async () => fireEvent.press(screen.getByTestId('sign-in-info')));
-    await act(async () => fireEvent(screen.getByTestId('sign-in-rules-modal'), 'requestClose'));
+    await fireEvent.press(screen.getByTestId('sign-in-info'));
+    await fireEvent(screen.getByTestId('sign-in-rules-modal'), 'requestClose');
     expect(screen.queryByTestId('sign-in-rules')).toBeNull();
     expect(screen.getByTestId('screen-SignIn')).toBeTruthy();
     await act(async () => ref.goBack());

@@ -8,7 +8,7 @@ import type { MyInfo } from '@/app/kit';
 import { servedApp } from '@/core/api/__fixtures__/servedApp';
 import { type Received } from '@/core/api/__fixtures__/testServer';
 
-import { openOver, reply, SIGNED_IN, watchToasts } from '../__fixtures__/accountScreen';
+import { holdReplies, openOver, reply, SIGNED_IN, watchToasts } from '../__fixtures__/accountScreen';
 
 const { server, m } = servedApp<{ screen: typeof import('./OpenVipScreen') }>(() => ({
   screen: jest.requireActual('./OpenVipScreen'),
@@ -32,14 +32,7 @@ const openVip = (myInfo: MyInfo | undefined, preloaded: object = SIGNED_IN) =>
 
 const shown = (testId: string) => screen.getByTestId(testId).props.children;
 
-/** Taps "立即开通" `times` times before any answer can arrive, then lets the answers in. */
-async function tapOpen(times: number) {
-  const button = screen.getByTestId('vip-open');
-  await act(async () => {
-    for (let n = 0; n < times; n++) fireEvent.press(button);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  });
-}
+const tapOpen = () => fireEvent.press(screen.getByTestId('vip-open'));
 
 describe('the VIP screen', () => {
   test('shows the card it was given; a double tap buys once, and the card shows the reply', async () => {
@@ -48,7 +41,13 @@ describe('the VIP screen', () => {
     expect(shown('vip-days')).toBe('VIP 剩余:  0天');
     expect(shown('vip-balance')).toBe('余额：2000');
 
-    await tapOpen(2);
+    // The second tap comes while the purchase is still on its way.
+    const held = holdReplies();
+    server.answer(() => held.after(reply(0, { balance: 200, today_expire: 30, vip_expire: 1 }, '开通成功')));
+    await tapOpen();
+    await waitFor(() => expect(purchases()).toHaveLength(1));
+    await tapOpen();
+    await act(async () => held.release());
     await waitFor(() => expect(shown('vip-balance')).toBe('余额：200'));
     expect(purchases()).toHaveLength(1);
     expect(shown('vip-days')).toBe('VIP 剩余:  30天');
@@ -56,7 +55,7 @@ describe('the VIP screen', () => {
 
     // Once the answer is in, the next tap is the next purchase.
     server.answer(reply(3, null, '书币余额不足，开通VIP需要1800书币'));
-    await tapOpen(1);
+    await tapOpen();
     await waitFor(() => expect(toasts).toEqual(['开通成功', '书币余额不足，开通VIP需要1800书币']));
     expect(purchases()).toHaveLength(2);
     expect(shown('vip-balance')).toBe('余额：200');
@@ -67,7 +66,7 @@ describe('the VIP screen', () => {
     await openVip({}, {});
     expect(shown('vip-name')).toBe('未登录');
     expect(shown('vip-balance')).toBe('余额：0');
-    await tapOpen(1);
+    await tapOpen();
     await waitFor(() => expect(toasts).toEqual(['请先登录']));
     expect(shown('vip-days')).toBe('VIP 剩余:  0天');
   });
