@@ -35,12 +35,14 @@ async function openCheckIn(page: Page): Promise<void> {
   await page.getByTestId('tab-Bookshelf').click();
   await page.getByTestId('screen-Bookshelf').getByTestId('header-button-two').click();
   await signInPage(page).waitFor({ state: 'visible' });
+  await page.waitForTimeout(600); // the slide in
 }
 
 async function openVipFromMy(page: Page): Promise<void> {
   await page.getByTestId('tab-My').click();
   await my(page).getByTestId('my-vip').click();
   await vipPage(page).waitFor({ state: 'visible' });
+  await page.waitForTimeout(600); // the slide in
 }
 
 async function back(page: Page, screen: 'SignIn' | 'OpenVip' | 'Charge'): Promise<void> {
@@ -156,6 +158,7 @@ describe('signed in', () => {
     await my(page).getByTestId('my-charge').click();
     const charge = page.getByTestId('screen-Charge');
     await charge.waitFor({ state: 'visible' });
+    await page.waitForTimeout(600); // the slide in
     expect(await charge.getByTestId('charge-service').innerText()).toBe(
       '购买书币请联系微信客服：lirola-kefu',
     );
@@ -180,6 +183,7 @@ async function desktopShots(b: Browser) {
   await back(page, 'OpenVip');
   await my(page).getByTestId('my-charge').click();
   await page.getByTestId('screen-Charge').waitFor({ state: 'visible' });
+  await page.waitForTimeout(600); // the slide in
   await settledShot(page, 'desktop-charge');
 }
 
