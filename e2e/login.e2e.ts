@@ -78,9 +78,11 @@ describe('the My tab, signed out', () => {
     const { page } = await phoneOnTabs();
     await showMy(page);
     await my(page).getByTestId('my-vip').click();
-    await page.getByTestId('placeholder-route').filter({ hasText: 'OpenVip' }).waitFor();
-    const params = JSON.parse((await page.getByTestId('placeholder-params').last().innerText()) || '{}');
-    expect(params).toEqual({ myInfo: {} });
+    const vip = page.getByTestId('screen-OpenVip');
+    await vip.waitFor({ state: 'visible' });
+    expect(await vip.getByTestId('vip-name').innerText()).toBe('未登录');
+    expect(await vip.getByTestId('vip-balance').innerText()).toBe('余额：0');
+    expect(await vip.getByTestId('vip-days').innerText()).toBe('VIP 剩余:  0天');
   });
 
   test('the avatar opens the login screen, whose agreement does nothing and whose 关闭 goes back', async () => {

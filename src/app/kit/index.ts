@@ -50,6 +50,7 @@ export {
 } from './share/shareAddress';
 export {
   Accent,
+  AccountColors,
   BackgroundColor,
   BookTags,
   Colors,

@@ -109,6 +109,20 @@ export const BookTags = {
   listFinished: '#22DD6D',
 } as const;
 
+/** The account's own pages: the check-in's red, the VIP page's dark ground, the top-up page's violet. */
+export const AccountColors = {
+  /** The check-in page's header and status bar, and the top of its gradient box. */
+  signInRed: '#ff5a5a',
+  /** The check-in box fades from red into the accent. */
+  signInGradient: ['#ff5a5a', Accent],
+  /** A day circle not yet reached, and the button of a check-in already done. */
+  idle: '#d6d6d6',
+  /** The VIP page's ground and status bar. */
+  vipGround: '#272A30',
+  /** The top-up page's status bar. */
+  chargeStatusBar: '#1B0d61',
+} as const;
+
 /** Colours with one role each, shared by several widgets. */
 export const Semantic = {
   /** Back arrows of light headers. */

@@ -9,11 +9,11 @@ export type Reply = { status?: number; body: string; type?: string };
 
 /**
  * A real HTTP server on a free port of this machine. Each test sets `reply` for the next requests and reads what
- * arrived from `received`.
+ * arrived from `received`. A reply may be a promise, to hold a request on its way until the test lets it go.
  */
 export async function startTestServer() {
   const received: Received[] = [];
-  let reply: (request: Received) => Reply = () => ({ body: '{"code":0}' });
+  let reply: (request: Received) => Reply | Promise<Reply> = () => ({ body: '{"code":0}' });
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -25,9 +25,10 @@ export async function startTestServer() {
         body: Buffer.concat(chunks).toString('utf8'),
       };
       received.push(request);
-      const { status = 200, body, type = 'application/json' } = reply(request);
-      res.writeHead(status, { 'Content-Type': type });
-      res.end(body);
+      void Promise.resolve(reply(request)).then(({ status = 200, body, type = 'application/json' }) => {
+        res.writeHead(status, { 'Content-Type': type });
+        res.end(body);
+      });
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -35,7 +36,7 @@ export async function startTestServer() {
   return {
     origin: `http://127.0.0.1:${port}`,
     received,
-    answer(next: Reply | ((request: Received) => Reply)) {
+    answer(next: Reply | ((request: Received) => Reply | Promise<Reply>)) {
       reply = typeof next === 'function' ? next : () => next;
     },
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),

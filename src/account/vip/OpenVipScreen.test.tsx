@@ -1,0 +1,73 @@
+/**
+ * @jest-environment ./src/store/__fixtures__/httpEnvironment.js
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { MyInfo } from '@/app/kit';
+import { servedApp } from '@/core/api/__fixtures__/servedApp';
+import { type Received } from '@/core/api/__fixtures__/testServer';
+
+import { holdReplies, openOver, reply, SIGNED_IN, watchToasts } from '../__fixtures__/accountScreen';
+
+const { server, m } = servedApp<{ screen: typeof import('./OpenVipScreen') }>(() => ({
+  screen: jest.requireActual('./OpenVipScreen'),
+}));
+
+const purchases = () => server.received.filter((r: Received) => r.url.endsWith('user/Recharge_vip_v2'));
+
+let toasts: string[];
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  server.received.length = 0;
+  server.answer(reply(0, { balance: 200, today_expire: 30, vip_expire: 1 }, '开通成功'));
+  toasts = watchToasts(m);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const openVip = (myInfo: MyInfo | undefined, preloaded: object = SIGNED_IN) =>
+  openOver(m, 'OpenVip', m.screen.OpenVipScreen as never, { params: { myInfo }, preloaded });
+
+const shown = (testId: string) => screen.getByTestId(testId).props.children;
+
+const tapOpen = () => fireEvent.press(screen.getByTestId('vip-open'));
+
+describe('the VIP screen', () => {
+  test('shows the card it was given; a double tap buys once, and the card shows the reply', async () => {
+    await openVip({ vipDay: 0, balance: 2000, name: '读者', avatar: null });
+    expect(shown('vip-name')).toBe('读者');
+    expect(shown('vip-days')).toBe('VIP 剩余:  0天');
+    expect(shown('vip-balance')).toBe('余额：2000');
+
+    // The second tap comes while the purchase is still on its way.
+    const held = holdReplies();
+    server.answer(() => held.after(reply(0, { balance: 200, today_expire: 30, vip_expire: 1 }, '开通成功')));
+    await tapOpen();
+    await waitFor(() => expect(purchases()).toHaveLength(1));
+    await tapOpen();
+    await act(async () => held.release());
+    await waitFor(() => expect(shown('vip-balance')).toBe('余额：200'));
+    expect(purchases()).toHaveLength(1);
+    expect(shown('vip-days')).toBe('VIP 剩余:  30天');
+    expect(toasts).toEqual(['开通成功']);
+
+    // Once the answer is in, the next tap is the next purchase.
+    server.answer(reply(3, null, '书币余额不足，开通VIP需要1800书币'));
+    await tapOpen();
+    await waitFor(() => expect(toasts).toEqual(['开通成功', '书币余额不足，开通VIP需要1800书币']));
+    expect(purchases()).toHaveLength(2);
+    expect(shown('vip-balance')).toBe('余额：200');
+  });
+
+  test('signed out: "未登录" and 0 on the card, and the server answers a purchase', async () => {
+    server.answer(reply(401, null, '请先登录', 401));
+    await openVip({}, {});
+    expect(shown('vip-name')).toBe('未登录');
+    expect(shown('vip-balance')).toBe('余额：0');
+    await tapOpen();
+    await waitFor(() => expect(toasts).toEqual(['请先登录']));
+    expect(shown('vip-days')).toBe('VIP 剩余:  0天');
+  });
+});
