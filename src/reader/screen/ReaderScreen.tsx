@@ -14,7 +14,7 @@ import {
   width as columnWidth,
 } from '@/core';
 import { ImageCatalog } from '@/images';
-import { network, statusBar, textMeasure } from '@/platform';
+import { network, statusBar, textMeasure, TextMeasureProbe } from '@/platform';
 import {
   type LocalState,
   selectChapterChange,
@@ -245,6 +245,16 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
     );
   }
 
+  body = (
+    <>
+      {body}
+      <TextMeasureProbe
+        fontSize={appearance.fontSize}
+        fontFamily={Fonts.family}
+        onMeasured={controller.remeasured}
+      />
+    </>
+  );
   const theme = appearance.readerThemeIndex;
   return theme === 0 ? (
     <ImageBackground
