@@ -13,7 +13,7 @@ export type Reply = { status?: number; body: string; type?: string };
  */
 export async function startTestServer() {
   const received: Received[] = [];
-  let reply: (request: Received) => Reply = () => ({ body: '{"code":0}' });
+  let reply: (request: Received) => Reply | Promise<Reply> = () => ({ body: '{"code":0}' });
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -25,9 +25,11 @@ export async function startTestServer() {
         body: Buffer.concat(chunks).toString('utf8'),
       };
       received.push(request);
-      const { status = 200, body, type = 'application/json' } = reply(request);
-      res.writeHead(status, { 'Content-Type': type });
-      res.end(body);
+      // A reply given as a promise is held until the test settles it.
+      void Promise.resolve(reply(request)).then(({ status = 200, body, type = 'application/json' }) => {
+        res.writeHead(status, { 'Content-Type': type });
+        res.end(body);
+      });
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -35,7 +37,7 @@ export async function startTestServer() {
   return {
     origin: `http://127.0.0.1:${port}`,
     received,
-    answer(next: Reply | ((request: Received) => Reply)) {
+    answer(next: Reply | ((request: Received) => Reply | Promise<Reply>)) {
       reply = typeof next === 'function' ? next : () => next;
     },
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
