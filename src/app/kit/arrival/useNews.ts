@@ -18,23 +18,23 @@ export function useNews<V, N extends { stamp: number }>(
   news: NewsRule<V, N>,
   onNews: (found: N) => void,
 ): (stamp: number) => void {
-  const acknowledged = useAcknowledged();
+  const acknowledgedRef = useAcknowledged();
   const handler = useRef(onNews);
   useLayoutEffect(() => {
     handler.current = onNews;
   });
 
   useEffect(() => {
-    const found = news(value, acknowledged.current);
+    const found = news(value, acknowledgedRef.current);
     if (found === null) return;
-    acknowledged.current = found.stamp;
+    acknowledgedRef.current = found.stamp;
     handler.current(found);
-  }, [value, news, acknowledged]);
+  }, [value, news, acknowledgedRef]);
 
   return useCallback(
     (stamp: number) => {
-      acknowledged.current = Math.max(acknowledged.current, stamp);
+      acknowledgedRef.current = Math.max(acknowledgedRef.current, stamp);
     },
-    [acknowledged],
+    [acknowledgedRef],
   );
 }
