@@ -1,8 +1,10 @@
 import { render } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { isNewArrival } from './arrived';
 import { useArrived } from './useArrived';
+import { useAcknowledged } from './useAcknowledged';
 import { useNews } from './useNews';
 
 type Reply = { timeUpdated?: unknown; value?: string };
@@ -95,5 +97,28 @@ describe('useNews', () => {
     await view.rerender(<Screen failure={{ failedAt: now + 4000, code: 1 }} />);
     await view.rerender(<Screen failure={{ failedAt: now + 6000, code: 2 }} />);
     expect(found).toEqual([2]);
+  });
+});
+
+describe('useAcknowledged', () => {
+  test('starts at the screen’s creation, or at what `initial` builds from it, and keeps it across redraws', async () => {
+    const seen: [number, { since: number }][] = [];
+    function Screen({ tick }: { tick: number }) {
+      const stamp = useAcknowledged();
+      const stamps = useAcknowledged((createdAt) => ({ since: createdAt }));
+      useEffect(() => {
+        seen.push([stamp.current, stamps.current]);
+        stamp.current += 1;
+      });
+      return <Text>{tick}</Text>;
+    }
+    const before = Date.now();
+    const view = await render(<Screen tick={0} />);
+    await view.rerender(<Screen tick={1} />);
+    const [[first, built], [second, kept]] = seen;
+    expect(first).toBeGreaterThanOrEqual(before);
+    expect(built.since).toBeGreaterThanOrEqual(before);
+    expect(second).toBe(first + 1);
+    expect(kept).toBe(built);
   });
 });
