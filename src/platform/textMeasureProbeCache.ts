@@ -96,6 +96,8 @@ const isIdeograph = (code: number) =>
  * for a text of such characters; null while the size is not measured or for a character that was not probed.
  */
 export function probedWidth(text: string, fontSize: number, fontFamily?: string): number | null {
+  // Asked for every chapter laid out: before any probe answered (and in the tests), nothing to look up.
+  if (measured.size === 0) return null;
   const sizes = measured.get(keyOf(fontSize, fontFamily));
   if (!sizes) return null;
   let sum = 0;

@@ -115,8 +115,15 @@ export function typeset(
     if (uniform) {
       IDEOGRAPHS.lastIndex = 0;
       IDEOGRAPHS.test(text);
-      if (IDEOGRAPHS.lastIndex === text.length) {
-        lines(text, 0, text.length, leadIndent, text.length);
+      const end = text.length;
+      if (IDEOGRAPHS.lastIndex === end) {
+        // Such a paragraph is not indented in its text (the indent is no ideograph), so it leads with the indent;
+        // its lines are as many ideographs as fit, with no rule to keep.
+        if (fitsIndented > 0) {
+          let s = fitsIndented < end ? fitsIndented : end;
+          put(INDENT + text.slice(0, s));
+          for (; s < end; s += fitsLine) put(text.slice(s, s + fitsLine));
+        } else lines(text, 0, end, leadIndent, end);
         continue;
       }
     }
