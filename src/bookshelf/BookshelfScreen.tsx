@@ -11,6 +11,7 @@ import {
   PageHeader,
   useAppNavigation,
   useBaseScreen,
+  useNews,
 } from '@/app/kit';
 import { getLaunchSettings, infoToast } from '@/core';
 import { ImageCatalog } from '@/images';
@@ -22,7 +23,7 @@ import { selectBookshelf, type ShelfEntry } from './bookshelfSlice';
 import { EmptyShelf } from './EmptyShelf';
 import { ExitDialog } from './ExitDialog';
 import { answerBack } from './exitRule';
-import { REMOVED, removalToAcknowledge } from './removalAcknowledgement';
+import { REMOVED, removalNews } from './removalAcknowledgement';
 import { RemovalBar } from './RemovalBar';
 import { NO_SELECTION, pick, removalTexts, type Selection, toggle } from './selection';
 import { shelfFacts, watchedError } from './shelfFacts';
@@ -51,7 +52,6 @@ export function BookshelfScreen() {
 
   const [createdAt] = useState(() => Date.now());
   const [selection, setSelection] = useState<Selection>(NO_SELECTION);
-  const acknowledged = useRef(createdAt);
   const lastBackPress = useRef(createdAt);
   const exitDialog = useRef<ConfirmDialogHandle>(null);
 
@@ -104,14 +104,10 @@ export function BookshelfScreen() {
     }, [_handleBack, dispatch, reloadIfSignedIn]),
   );
 
-  const removal = main?.delete;
-  useEffect(() => {
-    const answered = removalToAcknowledge(removal, acknowledged.current);
-    if (answered === null) return;
-    acknowledged.current = answered;
+  useNews(main?.delete, removalNews, () => {
     infoToast(REMOVED);
     reload();
-  }, [removal, reload]);
+  });
 
   const facts = shelfFacts(main, base.isAuthorized());
 

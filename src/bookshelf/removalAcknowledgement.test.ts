@@ -1,4 +1,4 @@
-import { removalToAcknowledge } from './removalAcknowledgement';
+import { removalNews, removalToAcknowledge } from './removalAcknowledgement';
 
 const ACKNOWLEDGED = 1_000;
 
@@ -36,4 +36,9 @@ describe('acknowledging a removal', () => {
     expect(answers).toBe(2);
     expect(acknowledged).toBe(3_000);
   });
+});
+
+test('as news for the kit: the stamp to acknowledge, or nothing', () => {
+  expect(removalNews({ code: 0, updateTime: 2_000 }, ACKNOWLEDGED)).toEqual({ stamp: 2_000 });
+  expect(removalNews({ code: 0, updateTime: ACKNOWLEDGED }, ACKNOWLEDGED)).toBeNull();
 });

@@ -14,3 +14,9 @@ export function removalToAcknowledge(removal: unknown, acknowledged: number): nu
 }
 
 export const REMOVED = '删除成功';
+
+/** The same rule in the shape the kit's `useNews` runs. */
+export function removalNews(removal: unknown, acknowledged: number): { stamp: number } | null {
+  const answered = removalToAcknowledge(removal, acknowledged);
+  return answered === null ? null : { stamp: answered };
+}

@@ -55,14 +55,12 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'Details'>) {
     { error: user?.error, authorizedKey },
     { propertyCheck: false, signOut: useSignOut('expired') },
   );
-  const [createdAt] = useState(() => Date.now());
   const { onShelf, setOnShelf, liked, like, _AddBookshelf } = useShelfAndLikes({
     hexId,
     bookId,
     records: { user, exists, cancel },
     authorizedKey,
     base,
-    createdAt,
   });
 
   const [folded, setFolded] = useState(true);
@@ -91,8 +89,8 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'Details'>) {
     loadBook();
   }, [hexId, loadBook]);
 
-  useNewsToast(detail, detailFailure, createdAt);
-  const _share = useShareForCoins(drawer, base.isAuthorized, createdAt);
+  useNewsToast(detail, detailFailure);
+  const _share = useShareForCoins(drawer, base.isAuthorized);
 
   const ids: BookIds = { hexId, bookId };
   // The stand-ins of the card only ever mean "loading": a failed request shows a retry in their place.

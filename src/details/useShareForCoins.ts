@@ -13,13 +13,9 @@ import { useNewsToast } from './useNewsToast';
  * and a signed-in user's reward is asked for, whose answer (naming the coins) is then shown. Anyone else only
  * hears that the share went out: a reward request would be refused.
  */
-export function useShareForCoins(
-  drawer: RefObject<SideDrawerHandle | null>,
-  isAuthorized: () => boolean,
-  createdAt: number,
-) {
+export function useShareForCoins(drawer: RefObject<SideDrawerHandle | null>, isAuthorized: () => boolean) {
   const dispatch = useAppDispatch();
-  useNewsToast(useAppSelector(selectShare), shareResult, createdAt);
+  useNewsToast(useAppSelector(selectShare), shareResult);
 
   return useCallback(
     async (kind: 'friends' | 'friendsCircle') => {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { type BaseScreen, SIGN_IN_FIRST } from '@/app/kit';
+import { type BaseScreen, SIGN_IN_FIRST, useAcknowledged } from '@/app/kit';
 import { infoToast } from '@/core';
 import { updateBookshelf, useAppDispatch } from '@/store/kit';
 
@@ -15,26 +15,18 @@ export type ShelfAndLikesInput = {
   records: Pick<BookRecords, 'user' | 'exists' | 'cancel'>;
   authorizedKey: unknown;
   base: BaseScreen;
-  createdAt: number;
 };
 
 /**
  * The page's answers about its book's shelf mark and its likes: the shelf button, the like icons and every
  * round of new data on the `user`, `exists` and `cancel` records, with the base rule run first against `user`.
  */
-export function useShelfAndLikes({
-  hexId,
-  bookId,
-  records,
-  authorizedKey,
-  base,
-  createdAt,
-}: ShelfAndLikesInput) {
+export function useShelfAndLikes({ hexId, bookId, records, authorizedKey, base }: ShelfAndLikesInput) {
   const dispatch = useAppDispatch();
   const { user, exists, cancel } = records;
   const { check, isAuthorized } = base;
   const [onShelf, setOnShelf] = useState(false);
-  const stamps = useRef(initialStamps(createdAt));
+  const stampsRef = useAcknowledged(initialStamps);
 
   const { liked, like: likeComment } = useCommentLikes(hexId, isAuthorized);
   // The `user` record answers likes and additions alike: this says which one its next error belongs to.
@@ -56,11 +48,11 @@ export function useShelfAndLikes({
       { error: shown(old.user?.error), authorizedKey: old.authorizedKey },
       { error: shown(user?.error), authorizedKey },
     );
-    const outcome = respondToNewData({ user, exists, cancel }, stamps.current, Date.now());
-    stamps.current = outcome.stamps;
+    const outcome = respondToNewData({ user, exists, cancel }, stampsRef.current, Date.now());
+    stampsRef.current = outcome.stamps;
     if (outcome.mark !== undefined) setOnShelf(outcome.mark);
     if (outcome.toast) infoToast(outcome.toast);
-  }, [user, exists, cancel, authorizedKey, check]);
+  }, [user, exists, cancel, authorizedKey, check, stampsRef]);
 
   const _AddBookshelf = () => {
     if (!isAuthorized()) {

@@ -4,6 +4,8 @@ export { network } from './network';
 export { secureStore } from './secureStore';
 export { statusBar } from './statusBar';
 export { textMeasure } from './textMeasure';
+export { TextMeasureProbe } from './TextMeasureProbe';
+export type { TextMeasureProbeProps } from './TextMeasureProbe.types';
 export { TOAST_CENTER, toast } from './toast';
 export type { BrightnessService } from './brightness.types';
 export type { DeviceDetails, DeviceInfoService } from './deviceInfo.types';

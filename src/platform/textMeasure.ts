@@ -1,7 +1,10 @@
+import { probedWidth } from './textMeasureProbeCache';
 import type { TextMeasure } from './textMeasure.types';
 
 /**
  * On a phone a text is measured only once it has been laid out, which is too late for cutting pages: the
- * reader counts every character as wide as its type size there, which always fits.
+ * reader mounts a `TextMeasureProbe` that measures its characters once per type size, and this reads what it
+ * found. Until then (and for characters it did not probe) the width is unknown, and the reader counts such a
+ * character as wide as its type size, which always fits.
  */
-export const textMeasure: TextMeasure = { width: () => null };
+export const textMeasure: TextMeasure = { width: probedWidth };

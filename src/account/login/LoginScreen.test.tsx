@@ -150,6 +150,35 @@ describe('the login screen', () => {
     expect(asked).toEqual(expected);
   });
 
+  test('a tap before this visit’s parameters arrive waits for them, not using the earlier visit’s spent state', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.answer(async (request: Received) => {
+      if (request.url.includes('user/login/weixin/params')) {
+        await held;
+        return envelope({ appid: 'wx0123456789abcdef', scope: 'snsapi_userinfo', state: 'fresh-state' });
+      }
+      // The server redeems a state once: the earlier visit's is spent.
+      if (request.body.includes('spent-state')) {
+        return { body: JSON.stringify({ code: 1, message: '登录已失效，请重新登录', data: null }) };
+      }
+      return envelope(SESSION);
+    });
+    const spent = { appid: 'wx0123456789abcdef', scope: 'snsapi_userinfo', state: 'spent-state' };
+    const { ref } = await openLogin({
+      user: { userData: { baseInfo: { code: 0, message: 'ok', data: spent, getAppInfoTimeUpdated: 1 } } },
+    });
+    await waitFor(() => expect(registered).toContain('wx0123456789abcdef'));
+    await tapLogin();
+    // Released before anything is checked, so that the held reply never outlives the case.
+    const askedBefore = [...asked];
+    await act(async () => release());
+    expect(askedBefore).toEqual([]);
+    await waitFor(() => expect(routeName(ref)).toBe('Home'));
+    expect(asked).toEqual([['snsapi_userinfo', 'fresh-state']]);
+    expect(toasts).toEqual(['登录成功']);
+  });
+
   test.each([
     [
       'WeChat missing',

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
 
-import type { AppNavigation } from '@/app/kit';
+import { type AppNavigation, useNews } from '@/app/kit';
 import { infoToast, Settings } from '@/core';
 import { WeChat } from '@/platform';
 import { updateBookshelf, updateChapter, useAppDispatch, useAppSelector } from '@/store/kit';
 
 import { loadScopeAndState, weChatLogin } from '../userActions';
-import { selectBaseInfo } from '../userSlice';
+import { selectBaseInfo, type UserState } from '../userSlice';
 import {
   AUTH_ERROR_PREFIX,
   authorisationOutcome,
@@ -39,13 +40,15 @@ async function register(appId: string) {
  */
 export function useWeChatLogin(navigation: AppNavigation, onDone: () => void): { start: () => void } {
   const dispatch = useAppDispatch();
+  const store = useStore<{ user: UserState }>();
   const baseInfo = useAppSelector(selectBaseInfo);
   const [createdAt] = useState(() => Date.now());
-  const stamp = useRef(createdAt);
   const inProgress = useRef(false);
   const parameters = useRef<LoginParameters>({ appId: '', scope: '', state: '' });
   const latestData = useRef(baseInfo?.data);
   const adoptedFresh = useRef(false);
+  // This visit's request for parameters; a tap waits for it, since an earlier visit's state may be spent.
+  const freshParameters = useRef<Promise<unknown>>(Promise.resolve());
 
   useEffect(() => {
     latestData.current = baseInfo?.data;
@@ -57,9 +60,20 @@ export function useWeChatLogin(navigation: AppNavigation, onDone: () => void): {
     void register(opening.register);
   }, []);
 
+  // The server's states expire, and it knows no built-in one: the parameters fetched for this visit replace
+  // those of an earlier visit as soon as they arrive.
   useEffect(() => {
-    dispatch(loadScopeAndState());
-  }, [dispatch]);
+    let open = true;
+    freshParameters.current = Promise.resolve(dispatch(loadScopeAndState())).then(() => {
+      const info = selectBaseInfo(store.getState());
+      if (!open || !isFreshReply(info?.getAppInfoTimeUpdated, createdAt, info?.data)) return;
+      adoptedFresh.current = true;
+      adopt(info?.data);
+    });
+    return () => {
+      open = false;
+    };
+  }, [dispatch, store, createdAt, adopt]);
 
   // Appeared: the opening slide is over. The parameters known by then serve until fresh ones arrive.
   useEffect(() => {
@@ -71,31 +85,24 @@ export function useWeChatLogin(navigation: AppNavigation, onDone: () => void): {
     });
   }, [navigation, adopt]);
 
-  // The server's states expire, and it knows no built-in one: the parameters fetched for this visit replace
-  // those of an earlier visit as soon as they arrive.
-  const parametersTime = baseInfo?.getAppInfoTimeUpdated;
-  useEffect(() => {
-    if (!isFreshReply(parametersTime, createdAt, latestData.current)) return;
-    adoptedFresh.current = true;
-    adopt(latestData.current);
-  }, [parametersTime, createdAt, adopt]);
-
-  const loginTimeUpdated = baseInfo?.loginTimeUpdated;
-  const done = useRef(onDone);
-  useEffect(() => {
-    done.current = onDone;
-  }, [onDone]);
-  useEffect(() => {
-    if (!loginCompleted(inProgress.current, loginTimeUpdated, stamp.current)) return;
-    stamp.current = Date.now();
+  // The server's login reply ends the attempt in progress; one recorded without a tap does not.
+  const completesLogin = useCallback(
+    (loginTimeUpdated: unknown, acknowledged: number) =>
+      loginCompleted(inProgress.current, loginTimeUpdated, acknowledged)
+        ? { stamp: loginTimeUpdated as number }
+        : null,
+    [],
+  );
+  useNews(baseInfo?.loginTimeUpdated, completesLogin, () => {
     inProgress.current = false;
     infoToast(LOGIN_DONE);
     dispatch(updateBookshelf(true));
     dispatch(updateChapter(true));
-    done.current();
-  }, [loginTimeUpdated, dispatch]);
+    onDone();
+  });
 
   const start = useCallback(async () => {
+    await freshParameters.current;
     const request = authorisationRequest(parameters.current, DEFAULTS.state);
     if (!request) {
       inProgress.current = false;

@@ -7,7 +7,9 @@ export {
 } from './baseScreen/propertyCheck';
 export { AppColumn, type AppColumnProps } from './AppColumn';
 export { isNewArrival } from './arrival/arrived';
+export { useAcknowledged } from './arrival/useAcknowledged';
 export { useArrived } from './arrival/useArrived';
+export { type NewsRule, useNews } from './arrival/useNews';
 export { type BaseScreen, type BaseScreenOptions, useBaseScreen } from './baseScreen/useBaseScreen';
 export { canLoadNextPage, type PageFacts } from './list/canLoadNextPage';
 export { type HiddenItemInfo, RefreshList, type RefreshListProps } from './list/RefreshList';

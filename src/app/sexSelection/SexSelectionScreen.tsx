@@ -13,6 +13,7 @@ import {
   StatusBarView,
   Text,
   Touchable,
+  useArrived,
   useBaseScreen,
 } from '@/app/kit';
 import { commonLoad, scale, SEX, setStatusBar, verticalScale } from '@/core';
@@ -44,9 +45,6 @@ export function SexSelectionScreen({ navigation }: ScreenProps<'SexSelection'>) 
   const dispatch = useAppDispatch();
   const select = useAppSelector(selectSexSelection);
   const [serverRet, setServerRet] = useState(false);
-  // Only answers stamped after the screen was created count: a reply restored from the last run does not.
-  const [createdAt] = useState(() => Date.now());
-  const updateTime = useRef(createdAt);
   const left = useRef(false);
   const statusBarHeight = useStatusBarHeight();
 
@@ -73,13 +71,8 @@ export function SexSelectionScreen({ navigation }: ScreenProps<'SexSelection'>) 
     };
   }, [leaveForTabs]);
 
-  const timeUpdated = select?.timeUpdated;
-  useEffect(() => {
-    if (typeof timeUpdated === 'number' && timeUpdated > updateTime.current) {
-      updateTime.current = Date.now();
-      leaveForTabs();
-    }
-  }, [timeUpdated, leaveForTabs]);
+  // Only the answer to this screen's choice leaves: a reply restored from the last run does not.
+  useArrived(select, 'timeUpdated', leaveForTabs);
 
   const choose = (value: number) => dispatch(submitSex(value));
 

@@ -10,7 +10,15 @@ import {
   View,
 } from 'react-native';
 
-import { BackgroundColor, type ConfirmDialogHandle, Line, RefreshList, type ScreenProps } from '@/app/kit';
+import {
+  BackgroundColor,
+  type ConfirmDialogHandle,
+  isNewArrival,
+  Line,
+  RefreshList,
+  type ScreenProps,
+  useNews,
+} from '@/app/kit';
 import { closeInfoToast, hairline, infoToast, RefreshState, scale, type ToastHandle } from '@/core';
 import { useAppDispatch, useAppSelector } from '@/store/kit';
 
@@ -24,9 +32,15 @@ import { HotSection } from './HotSection';
 import { SearchField } from './SearchField';
 import { clearSearchRecords, loadSearchRecords, saveSearchRecords, withSearchRecord } from './searchHistory';
 import { SearchResultRow } from './SearchResultRow';
-import { SERVER_TROUBLE, searchFailure, searchView } from './searchView';
+import { SERVER_TROUBLE, searchFailure, type SearchView, searchView } from './searchView';
 
 const NO_HOT: BookRef[] = [];
+
+/** A hot list that arrived after the last one shown. */
+const hotListNews = ({ hotQuery, hotSearchUpdateTime }: SearchView, acknowledged: number) =>
+  hotQuery && isNewArrival(hotSearchUpdateTime, acknowledged)
+    ? { stamp: hotSearchUpdateTime, hotQuery }
+    : null;
 
 /**
  * Search by keyword. Before a search it shows the saved history and the hot searches; after one, the results
@@ -40,7 +54,6 @@ export function SearchEngines({ navigation }: ScreenProps<'SearchEngines'>) {
   const hot = useAppSelector(selectHotSearch);
   const view = useMemo(() => searchView(search, hot), [search, hot]);
 
-  const [createdAt] = useState(() => Date.now());
   const [searchValue, setSearchValue] = useState('');
   const [preset, setPreset] = useState({ text: '', key: 0 });
   const [searchRecords, setSearchRecords] = useState<string[]>([]);
@@ -48,8 +61,6 @@ export function SearchEngines({ navigation }: ScreenProps<'SearchEngines'>) {
   const [hotQuery, setHotQuery] = useState<BookRef[]>(NO_HOT);
   // Search mode: a search has started and its failures are watched. It changes nothing on screen.
   const searching = useRef(false);
-  const hotStamp = useRef(createdAt);
-  const errorStamp = useRef(createdAt);
   const toast = useRef<ToastHandle | null>(null);
   const input = useRef<TextInput>(null);
   const dialog = useRef<ConfirmDialogHandle>(null);
@@ -90,28 +101,26 @@ export function SearchEngines({ navigation }: ScreenProps<'SearchEngines'>) {
 
   useEffect(() => {
     hasResults.current = view.records.length > 0;
-    const { hotSearchUpdateTime, hotQuery: arrived } = view;
-    if (arrived && hotSearchUpdateTime !== undefined && hotSearchUpdateTime > hotStamp.current) {
-      hotStamp.current = hotSearchUpdateTime;
-      setHotQuery(arrived);
-    }
-    const failure = searchFailure(view.error, errorStamp.current, searching.current);
-    if (failure) {
-      errorStamp.current = failure.errorStamp;
-      searching.current = false;
-      if (failure.toast) toast.current = infoToast(SERVER_TROUBLE);
-    }
   }, [view]);
+  useNews(view, hotListNews, (found) => setHotQuery(found.hotQuery));
+  const failureNews = useCallback((current: SearchView, acknowledged: number) => {
+    const failure = searchFailure(current.error, acknowledged, searching.current);
+    return failure && { stamp: failure.errorStamp, toast: failure.toast };
+  }, []);
+  const acknowledgeFailuresUntil = useNews(view, failureNews, (failure) => {
+    searching.current = false;
+    if (failure.toast) toast.current = infoToast(SERVER_TROUBLE);
+  });
 
   const startSearch = useCallback(
     (text: string) => {
       dispatch(reloadSearch(text, RefreshState.HeaderRefreshing, 0));
       searching.current = true;
       // Failures from before this search (an old one of the hot list) are not this search's.
-      errorStamp.current = Math.max(errorStamp.current, Date.now() - 1);
+      acknowledgeFailuresUntil(Date.now() - 1);
       setHistoryMode(false);
     },
-    [dispatch],
+    [dispatch, acknowledgeFailuresUntil],
   );
 
   const _onSubmitEditing = useCallback(

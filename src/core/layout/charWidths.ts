@@ -71,11 +71,24 @@ export function charWidths(measure: MeasureText, fontSize: number): CharWidths {
 
 /** Widths kept per measure and type size, so a chapter is never measured twice. */
 const cached = new WeakMap<MeasureText, Map<number, CharWidths>>();
+/** Widths made while the measure could not yet give the full-width advance. */
+const fallbacks = new Map<number, CharWidths>();
 
+/**
+ * The widths at `fontSize`, made once. A phone measures only after its probe has been drawn, so widths made
+ * while the measure gave nothing are kept apart, and replaced by measured ones once the measure answers.
+ */
 export function cachedCharWidths(measure: MeasureText, fontSize: number): CharWidths {
   let sizes = cached.get(measure);
   if (!sizes) cached.set(measure, (sizes = new Map()));
-  let widths = sizes.get(fontSize);
-  if (!widths) sizes.set(fontSize, (widths = charWidths(measure, fontSize)));
+  const known = sizes.get(fontSize);
+  if (known) return known;
+  if (measure('国', fontSize) === null) {
+    let fallback = fallbacks.get(fontSize);
+    if (!fallback) fallbacks.set(fontSize, (fallback = charWidths(() => null, fontSize)));
+    return fallback;
+  }
+  const widths = charWidths(measure, fontSize);
+  sizes.set(fontSize, widths);
   return widths;
 }

@@ -1,5 +1,10 @@
+// Taken once: under a sandboxed global (as in the test runner) each lookup of `Number` or `Math` costs a few
+// hundred nanoseconds, as much as laying out a line, and these run for every chapter laid out.
+const { isFinite } = Number;
+const { trunc } = Math;
+
 /** A count of cells or lines below 1 (or not a finite number) counts as 1, so a cut always makes progress. */
-export const atLeastOne = (n: number) => (Number.isFinite(n) && n >= 1 ? Math.trunc(n) : 1);
+export const atLeastOne = (n: number) => (isFinite(n) && n >= 1 ? trunc(n) : 1);
 
 /** Gathers lines into pages of exactly `linesPerPage` lines; the last page is filled with empty lines. */
 export function pageFiller(linesPerPage: number) {

@@ -4,8 +4,8 @@ import { atLeastOne, pageFiller } from './pageFiller';
 
 /** Ends a paragraph inside a paragraph's text: the line ends there and the marker is not shown. */
 const MARKER = '@';
-/** Finds the next character that is not a CJK ideograph. */
-const NOT_IDEOGRAPH = /[^\u4e00-\u9fff]/g;
+/** Matches the run of CJK ideographs that starts at `lastIndex` (possibly empty). */
+const IDEOGRAPHS = /[\u4e00-\u9fff]*/y;
 /** Two ideographic spaces open every paragraph. */
 const INDENT = '\u3000\u3000';
 
@@ -55,18 +55,21 @@ export function typeset(
   const plainRun = (text: string, from: number, end: number) => {
     let i = from;
     if (uniform) {
-      NOT_IDEOGRAPH.lastIndex = from;
-      i = NOT_IDEOGRAPH.test(text) ? NOT_IDEOGRAPH.lastIndex - 1 : text.length;
+      IDEOGRAPHS.lastIndex = from;
+      IDEOGRAPHS.test(text);
+      i = IDEOGRAPHS.lastIndex;
       if (i > end) i = end;
     }
     while (i < end && plain[text.charCodeAt(i)] === 1) i += 1;
     return i;
   };
-  /** The lines of `text` from `start` to `end`, which holds no marker; the first after the indent if `indented`. */
-  const lines = (text: string, start: number, end: number, indented: boolean) => {
+  /**
+   * The lines of `text` from `start` to `end`, which holds no marker; the first after the indent if `indented`.
+   * `plainUntil` is where the plain run from `start` is known to end, or `start` when it is not known yet.
+   */
+  const lines = (text: string, start: number, end: number, indented: boolean, plainUntil: number) => {
     let s = start;
     let lead = indented ? INDENT : '';
-    let plainUntil = start;
     do {
       let used = indented ? indentWidth : 0;
       // Most lines are plain characters only: they hold as many as fit and may be cut anywhere, so they are
@@ -107,14 +110,31 @@ export function typeset(
   };
   for (const paragraph of paragraphs) {
     const text = leadIndent ? paragraph : INDENT + paragraph;
+    // A paragraph of ideographs only holds no marker and is one plain run: the scan that proves it is the only
+    // one its lines need. Any other paragraph stops the scan at its first other character.
+    if (uniform) {
+      IDEOGRAPHS.lastIndex = 0;
+      IDEOGRAPHS.test(text);
+      const end = text.length;
+      if (IDEOGRAPHS.lastIndex === end) {
+        // Such a paragraph is not indented in its text (the indent is no ideograph), so it leads with the indent;
+        // its lines are as many ideographs as fit, with no rule to keep.
+        if (fitsIndented > 0) {
+          let s = fitsIndented < end ? fitsIndented : end;
+          put(INDENT + text.slice(0, s));
+          for (; s < end; s += fitsLine) put(text.slice(s, s + fitsLine));
+        } else lines(text, 0, end, leadIndent, end);
+        continue;
+      }
+    }
     let start = 0;
     let indented = leadIndent;
     for (let marker = text.indexOf(MARKER); marker >= 0; marker = text.indexOf(MARKER, start)) {
-      lines(text, start, marker, indented);
+      lines(text, start, marker, indented, start);
       start = marker + 1;
       indented = false;
     }
-    lines(text, start, text.length, indented);
+    lines(text, start, text.length, indented, start);
   }
   return filler.pages();
 }

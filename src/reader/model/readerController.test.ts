@@ -22,7 +22,12 @@ type Sent = { chapterHexId: string; bookId: number; confirmPay: 0 | 1; end: () =
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 function openReader(
-  options: { record?: unknown; snapshot?: ReadingSnapshot | null; signedIn?: boolean } = {},
+  options: {
+    record?: unknown;
+    snapshot?: ReadingSnapshot | null;
+    signedIn?: boolean;
+    cutWith?: ReaderDeps['cutWith'];
+  } = {},
 ) {
   const { record = null, signedIn = true } = options;
   let snapshot = options.snapshot ?? null;
@@ -34,7 +39,7 @@ function openReader(
   const deps: ReaderDeps = {
     width: W,
     toast: (text) => void toasts.push(text),
-    cutWith: () => onePagePerParagraph,
+    cutWith: options.cutWith ?? (() => onePagePerParagraph),
     loadAppearance: async () => defaultAppearance(),
     loadPurchaseRecord: async () => record,
     savePurchaseRecord: async (_hex, on) => void switches.push(on),
@@ -141,6 +146,24 @@ describe('opening', () => {
     await r.reader.start(0, new Date());
     await r.fail(r.sent[0]);
     expect(r.model()).toMatchObject({ sourceSiteIndex: 1, pages: 0 });
+  });
+});
+
+describe('the type measured after opening', () => {
+  test('what is held is cut again; with nothing held, nothing happens and nothing is said', async () => {
+    let lines = 1;
+    const r = openReader({
+      cutWith: () => (paragraphs) => paragraphs.map((text) => [text.slice(0, lines)]),
+    });
+    r.reader.remeasured();
+    expect(r.toasts).toEqual([]);
+    await r.reader.start(0, new Date());
+    await r.deliver(chapter(3, 2), r.sent[0]);
+    expect(names(r)).toEqual(['3', '3']);
+    lines = 3;
+    r.reader.remeasured();
+    expect(names(r)).toEqual(['3.1', '3.2']);
+    expect(r.toasts).toEqual([]);
   });
 });
 

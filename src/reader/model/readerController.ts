@@ -324,6 +324,11 @@ export class ReaderController {
     if (buying) this.purchase(buying, 'autoBuy');
   };
 
+  /** The type's advances were measured: what is held was cut with the fallback and is cut again. */
+  remeasured = () => {
+    if (this.model.chapters.length > 0) this.relayout(this.view.appearance);
+  };
+
   /**
    * Cuts every held chapter again, after the type size or the line height changed; the page in view is then
    * the one holding the first character that was in view. With nothing held the new appearance still holds.

@@ -24,7 +24,7 @@ import {
   width as columnWidth,
 } from '@/core';
 import { ImageCatalog } from '@/images';
-import { network, statusBar, textMeasure } from '@/platform';
+import { network, statusBar, textMeasure, TextMeasureProbe } from '@/platform';
 import {
   type LocalState,
   selectChapterChange,
@@ -287,6 +287,11 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
   const content = (
     <>
       {body}
+      <TextMeasureProbe
+        fontSize={appearance.fontSize}
+        fontFamily={Fonts.family}
+        onMeasured={controller.remeasured}
+      />
       <ReaderMenus
         menus={menus}
         appearance={appearance}

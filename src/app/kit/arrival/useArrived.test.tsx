@@ -1,8 +1,11 @@
 import { render } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { isNewArrival } from './arrived';
 import { useArrived } from './useArrived';
+import { useAcknowledged } from './useAcknowledged';
+import { useNews } from './useNews';
 
 type Reply = { timeUpdated?: unknown; value?: string };
 
@@ -54,5 +57,68 @@ describe('useArrived', () => {
     await view.rerender(<Screen reply={null} tag="second:" />);
     await view.rerender(<Screen reply={{ timeUpdated: now + 1000, value: 'a' }} tag="third:" />);
     expect(handled).toEqual(['third:a']);
+  });
+});
+
+describe('useNews', () => {
+  type Failure = { failedAt?: number; code?: number };
+  /** A rule of its own: only failures with a code are news. */
+  const failureNews = (failure: Failure | undefined, acknowledged: number) =>
+    failure?.code !== undefined && isNewArrival(failure.failedAt, acknowledged)
+      ? { stamp: failure.failedAt, code: failure.code }
+      : null;
+
+  let found: number[];
+  let acknowledgeUntil: (stamp: number) => void;
+  beforeEach(() => {
+    found = [];
+  });
+
+  function Screen({ failure }: { failure?: Failure }) {
+    acknowledgeUntil = useNews(failure, failureNews, (news) => found.push(news.code));
+    return <Text>screen</Text>;
+  }
+
+  const now = Date.now();
+
+  test('what the rule finds is handled once and acknowledged; what it passes over stays news', async () => {
+    const view = await render(<Screen failure={{ failedAt: now - 1000, code: 1 }} />);
+    await view.rerender(<Screen failure={{ failedAt: now + 1000 }} />);
+    await view.rerender(<Screen failure={{ failedAt: now + 1000, code: 2 }} />);
+    await view.rerender(<Screen failure={{ failedAt: now + 1000, code: 3 }} />);
+    await view.rerender(<Screen failure={{ failedAt: now + 2000, code: 4 }} />);
+    expect(found).toEqual([2, 4]);
+  });
+
+  test('acknowledging up to a stamp makes what came before it old, and never moves back', async () => {
+    const view = await render(<Screen />);
+    acknowledgeUntil(now + 5000);
+    acknowledgeUntil(now + 10);
+    await view.rerender(<Screen failure={{ failedAt: now + 4000, code: 1 }} />);
+    await view.rerender(<Screen failure={{ failedAt: now + 6000, code: 2 }} />);
+    expect(found).toEqual([2]);
+  });
+});
+
+describe('useAcknowledged', () => {
+  test('starts at the screen’s creation, or at what `initial` builds from it, and keeps it across redraws', async () => {
+    const seen: [number, { since: number }][] = [];
+    function Screen({ tick }: { tick: number }) {
+      const stamp = useAcknowledged();
+      const stamps = useAcknowledged((createdAt) => ({ since: createdAt }));
+      useEffect(() => {
+        seen.push([stamp.current, stamps.current]);
+        stamp.current += 1;
+      });
+      return <Text>{tick}</Text>;
+    }
+    const before = Date.now();
+    const view = await render(<Screen tick={0} />);
+    await view.rerender(<Screen tick={1} />);
+    const [[first, built], [second, kept]] = seen;
+    expect(first).toBeGreaterThanOrEqual(before);
+    expect(built.since).toBeGreaterThanOrEqual(before);
+    expect(second).toBe(first + 1);
+    expect(kept).toBe(built);
   });
 });

@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { isNewArrival } from './arrived';
+import { useNews } from './useNews';
 
 /**
  * Calls `onArrived(record)` once for each new answer a screen's own request got: each time `record[stampField]`
@@ -15,17 +16,12 @@ export function useArrived<R extends object, K extends keyof R>(
   stampField: K,
   onArrived: (record: R) => void,
 ): void {
-  const [createdAt] = useState(() => Date.now());
-  const acknowledged = useRef(createdAt);
-  const handler = useRef(onArrived);
-  useLayoutEffect(() => {
-    handler.current = onArrived;
-  });
-
-  const stamp = record?.[stampField];
-  useEffect(() => {
-    if (record === null || record === undefined || !isNewArrival(stamp, acknowledged.current)) return;
-    acknowledged.current = stamp;
-    handler.current(record);
-  }, [record, stamp]);
+  const arrival = useCallback(
+    (value: R | null | undefined, acknowledged: number) => {
+      const stamp = value?.[stampField];
+      return value && isNewArrival(stamp, acknowledged) ? { stamp, record: value } : null;
+    },
+    [stampField],
+  );
+  useNews(record, arrival, (found) => onArrived(found.record));
 }

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { infoToast } from '@/core';
 
+import { useAcknowledged } from '../arrival/useAcknowledged';
 import { type BaseScreenProps, checkProperties, isSignedIn } from './propertyCheck';
 
 export type BaseScreenOptions = {
@@ -31,19 +32,19 @@ export type BaseScreen = {
  */
 export function useBaseScreen(props: BaseScreenProps, options: BaseScreenOptions): BaseScreen {
   const { propertyCheck = true, signOut } = options;
-  // Set once, when the screen is created: nothing written before it is ever shown.
-  const [createdAt] = useState(() => Date.now());
-  const errTime = useRef(createdAt);
+  // At first the screen's creation: nothing written before it is ever shown. The rule itself decides what it
+  // acknowledges (the moment it showed an error, not the error's stamp), and `check` is also called from outside.
+  const errTimeRef = useAcknowledged();
 
   const check = useCallback<BaseScreen['check']>(
     (old, next) => {
-      const outcome = checkProperties(old, next, errTime.current, Date.now());
-      errTime.current = outcome.errTime;
+      const outcome = checkProperties(old, next, errTimeRef.current, Date.now());
+      errTimeRef.current = outcome.errTime;
       if (outcome.kind === 'none') return;
       if (outcome.kind === 'signOut') signOut();
       if (outcome.message !== '') infoToast(outcome.message);
     },
-    [signOut],
+    [signOut, errTimeRef],
   );
 
   const { error, authorizedKey } = props;
