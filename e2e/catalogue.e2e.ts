@@ -119,7 +119,7 @@ describe('the bookstore', () => {
     await expect(first.getByText(/^(连载|完结)$/).count()).resolves.toBe(1);
     requests.splice(0);
     await first.click();
-    await expectDetailsOf(page, requests, '0bf99a8439929c80', 95962);
+    await expectDetailsOf(page, requests, '0bf99a8439929c80');
     await page.getByTestId('header-back').last().click();
 
     // The carousel moves on every 3000 ms and loops; a banner opens its book.
@@ -131,14 +131,14 @@ describe('the bookstore', () => {
         { timeout: 8_000 },
       );
     await screen.getByTestId('banner-carousel').scrollIntoViewIfNeeded();
-    for (const [index, hexId, bookId] of [
-      [1, '0bf99a8439929c80', 95962],
-      [4, '9ee49bd823456344', 39942],
+    for (const [index, hexId] of [
+      [1, '0bf99a8439929c80'],
+      [4, '9ee49bd823456344'],
     ] as const) {
       for (let step = index === 1 ? 1 : 2; step <= index; step++) await current(step);
       requests.splice(0);
       await screen.getByTestId(`banner-${index}`).click();
-      await expectDetailsOf(page, requests, hexId, bookId);
+      await expectDetailsOf(page, requests, hexId);
       await page.getByTestId('header-back').last().click();
     }
     // From the last banner on to the first again.
@@ -287,9 +287,8 @@ describe('the rankings', () => {
     const list = screen.getByTestId('ranking-page-finish');
     const firstRow = rows(list).first();
     const hexId = ((await firstRow.getAttribute('data-testid')) ?? '').replace('book-row-', '');
-    const finished = await api<{ id: number; hex_id: string }[]>('book/get-top-list?sort_by=finish');
     await firstRow.click();
-    await expectDetailsOf(page, requests, hexId, finished.find((book) => book.hex_id === hexId)!.id);
+    await expectDetailsOf(page, requests, hexId);
   });
 
   test('a failed list shows the retry footer, which does nothing; tapping the tab again repeats it', async () => {

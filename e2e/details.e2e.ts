@@ -243,18 +243,9 @@ describe('signed out', () => {
         api.some((path) =>
           path.startsWith(`book/get-chapter?chapter_id=${chapterHexId}&book_id=${LONG_BOOK.id}`),
         );
-      // The reader asks for that chapter; while it is still a placeholder, the placeholder shows its parameters.
-      const placeholder = page.locator('[data-testid="screen-Reader"] [data-testid="placeholder-params"]');
-      for (let tries = 0; tries < 100 && !asked() && !(await placeholder.count()); tries++) {
-        await page.waitForTimeout(100);
-      }
-      if (!asked()) {
-        expect(JSON.parse((await placeholder.textContent()) ?? '{}')).toEqual({
-          chapterHexId,
-          bookHexId: LONG_BOOK.hexId,
-          bookId: LONG_BOOK.id,
-        });
-      }
+      // The reader asks for that chapter.
+      for (let tries = 0; tries < 100 && !asked(); tries++) await page.waitForTimeout(100);
+      expect(asked()).toBe(true);
     } finally {
       await context.close();
     }

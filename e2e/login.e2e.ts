@@ -63,10 +63,17 @@ describe('the My tab, signed out', () => {
     expect(await text(page, 'my-login')).toBe('登录');
     await shot(page, 'my-signed-out');
 
-    for (const entry of ['my-comments', 'my-historical', 'my-setting', 'my-feedback', 'my-charge']) {
+    const entries = [
+      ['my-comments', 'Comments'],
+      ['my-historical', 'Historical'],
+      ['my-setting', 'Setting'],
+      ['my-feedback', 'Feedback'],
+      ['my-charge', 'Charge'],
+    ];
+    for (const [entry, route] of entries) {
       await my(page).getByTestId(entry).click();
       await toast(page, '请先登录');
-      expect(await page.getByTestId('placeholder-route').count()).toBe(0);
+      expect(await page.getByTestId(`screen-${route}`).count()).toBe(0);
       await toastGone(page, '请先登录');
     }
 

@@ -55,38 +55,22 @@ export function apiCalls(requests: string[]): string[] {
     .map((url) => url.slice(url.indexOf('/api/app/') + '/api/app/'.length));
 }
 
-/**
- * Waits until the details route is in front for `hexId`: the screen asks the server for that book, or, while
- * the route still shows its placeholder, the placeholder names the route with that book in its parameters.
- */
-export async function expectDetailsOf(
-  page: Page,
-  requests: string[],
-  hexId: string,
-  bookId: number,
-): Promise<void> {
-  const placeholder = page.getByTestId('placeholder-params').filter({ hasText: hexId }).last();
+/** Waits until the details route is in front for `hexId`: the screen asks the server for that book. */
+export async function expectDetailsOf(page: Page, requests: string[], hexId: string): Promise<void> {
   const deadline = Date.now() + 15_000;
   while (Date.now() < deadline) {
     if (apiCalls(requests).some((call) => call.startsWith('book/detail?') && call.includes(`id=${hexId}`)))
       return;
-    if (await placeholder.isVisible().catch(() => false)) {
-      const params = JSON.parse((await placeholder.textContent()) ?? '{}');
-      if (params.hexId === hexId && params.bookId === bookId) return;
-      throw new Error(`the details route opened with ${JSON.stringify(params)}`);
-    }
     await page.waitForTimeout(100);
   }
   throw new Error(`the details of ${hexId} did not open`);
 }
 
-/** Waits until the invitation page is in front: its picture is asked for, or its placeholder shows. */
+/** Waits until the invitation page is in front: its picture is asked for. */
 export async function expectInvitationPage(page: Page, requests: string[]): Promise<void> {
-  const placeholder = page.getByTestId('placeholder-route').filter({ hasText: 'ShareBookCurrency' });
   const deadline = Date.now() + 15_000;
   while (Date.now() < deadline) {
     if (requests.some((url) => url.includes('vip_share2.png'))) return;
-    if (await placeholder.isVisible().catch(() => false)) return;
     await page.waitForTimeout(100);
   }
   throw new Error('the invitation page did not open');

@@ -20,9 +20,11 @@ import { BOOKS, bookServer, commentId } from './__fixtures__/bookServer';
 const { server, m } = servedApp<{
   details: typeof import('@/details/screens');
   kit: typeof import('@/app/kit');
+  standIn: typeof import('@/app/navigation/__fixtures__/routeStandIn');
 }>(() => ({
   details: jest.requireActual('@/details/screens'),
   kit: jest.requireActual('@/app/kit'),
+  standIn: jest.requireActual('@/app/navigation/__fixtures__/routeStandIn'),
 }));
 
 let books: ReturnType<typeof bookServer>;
@@ -74,8 +76,8 @@ async function openDetails(
             initialParams={{ hexId, bookId: book.id }}
           />
           <Stack.Screen name="MoreComments" component={m.details.MoreComments} />
-          <Stack.Screen name="Reader" component={m.kit.routePlaceholder('Reader')} />
-          <Stack.Screen name="ChapterDirectory" component={m.kit.routePlaceholder('ChapterDirectory')} />
+          <Stack.Screen name="Reader" component={m.standIn.routeStandIn('Reader')} />
+          <Stack.Screen name="ChapterDirectory" component={m.standIn.routeStandIn('ChapterDirectory')} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,

@@ -29,7 +29,6 @@ export {
   type TabRouteName,
 } from './navigation/routes';
 export { useAppNavigation, useAppRoute } from './navigation/useAppNavigation';
-export { routePlaceholder } from './RoutePlaceholder';
 export {
   commonShare,
   DEFAULT_SHARE_DESCRIPTION,

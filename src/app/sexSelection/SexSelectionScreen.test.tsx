@@ -15,19 +15,19 @@ import { type Received } from '@/core/api/__fixtures__/testServer';
 
 // The feature screens become placeholders: these tests are about the routes.
 jest.mock('@/account/screens', () =>
-  jest.requireActual('../navigation/__fixtures__/placeholderScreens').placeholdersOf('@/account/screens'),
+  jest.requireActual('../navigation/__fixtures__/standInScreens').standInsOf('@/account/screens'),
 );
 jest.mock('@/bookshelf/screens', () =>
-  jest.requireActual('../navigation/__fixtures__/placeholderScreens').placeholdersOf('@/bookshelf/screens'),
+  jest.requireActual('../navigation/__fixtures__/standInScreens').standInsOf('@/bookshelf/screens'),
 );
 jest.mock('@/catalogue/screens', () =>
-  jest.requireActual('../navigation/__fixtures__/placeholderScreens').placeholdersOf('@/catalogue/screens'),
+  jest.requireActual('../navigation/__fixtures__/standInScreens').standInsOf('@/catalogue/screens'),
 );
 jest.mock('@/details/screens', () =>
-  jest.requireActual('../navigation/__fixtures__/placeholderScreens').placeholdersOf('@/details/screens'),
+  jest.requireActual('../navigation/__fixtures__/standInScreens').standInsOf('@/details/screens'),
 );
 jest.mock('@/reader/screens', () =>
-  jest.requireActual('../navigation/__fixtures__/placeholderScreens').placeholdersOf('@/reader/screens'),
+  jest.requireActual('../navigation/__fixtures__/standInScreens').standInsOf('@/reader/screens'),
 );
 
 const { server, m } = servedApp<{

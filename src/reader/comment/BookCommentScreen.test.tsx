@@ -12,9 +12,11 @@ import { openOverReader } from '../__fixtures__/overReader';
 const { server, m } = servedApp<{
   reader: typeof import('@/reader/screens');
   kit: typeof import('@/app/kit');
+  standIn: typeof import('@/app/navigation/__fixtures__/routeStandIn');
 }>(() => ({
   reader: jest.requireActual('@/reader/screens'),
   kit: jest.requireActual('@/app/kit'),
+  standIn: jest.requireActual('@/app/navigation/__fixtures__/routeStandIn'),
 }));
 
 const BOOK = { id: 95962, hexId: '0bf99a8439929c80' };
@@ -54,7 +56,7 @@ async function openComment({ signedIn = true, before = (_store: Store) => {} } =
   await new Promise((resolve) => setTimeout(resolve, 5));
   const ref = await openOverReader({
     store,
-    reader: m.kit.routePlaceholder('Reader'),
+    reader: m.standIn.routeStandIn('Reader'),
     name: 'BookComment',
     screen: m.reader.BookComment,
     params: { bookHexId: BOOK.hexId, bookId: BOOK.id, chapterId: CHAPTER },

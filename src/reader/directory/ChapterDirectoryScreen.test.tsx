@@ -12,9 +12,11 @@ import { openOverReader } from '../__fixtures__/overReader';
 const { server, m } = servedApp<{
   reader: typeof import('@/reader/screens');
   kit: typeof import('@/app/kit');
+  standIn: typeof import('@/app/navigation/__fixtures__/routeStandIn');
 }>(() => ({
   reader: jest.requireActual('@/reader/screens'),
   kit: jest.requireActual('@/app/kit'),
+  standIn: jest.requireActual('@/app/navigation/__fixtures__/routeStandIn'),
 }));
 
 const BOOK = { id: 95962, hexId: '0bf99a8439929c80', chapters: 250, vipChapterIndex: 6 };
@@ -65,7 +67,7 @@ async function openDirectory(mark?: { content: unknown[]; index: number }) {
   if (mark) store.dispatch(m.store.lightChapterTitle(BOOK.hexId, mark.content, mark.index));
   const ref = await openOverReader({
     store,
-    reader: m.kit.routePlaceholder('Reader'),
+    reader: m.standIn.routeStandIn('Reader'),
     name: 'ChapterDirectory',
     screen: m.reader.ChapterDirectory,
     params: { hexId: BOOK.hexId, bookId: BOOK.id, title: '九霄问剑录', type: 'chapter' },

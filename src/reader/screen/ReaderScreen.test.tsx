@@ -16,9 +16,11 @@ import { restoredStore } from '@/store/__fixtures__/restoredStore';
 const { server, m } = servedApp<{
   reader: typeof import('@/reader/screens');
   kit: typeof import('@/app/kit');
+  standIn: typeof import('@/app/navigation/__fixtures__/routeStandIn');
 }>(() => ({
   reader: jest.requireActual('@/reader/screens'),
   kit: jest.requireActual('@/app/kit'),
+  standIn: jest.requireActual('@/app/navigation/__fixtures__/routeStandIn'),
 }));
 
 let chapters: ReturnType<typeof chapterServer>;
@@ -62,10 +64,10 @@ async function mount({ signedIn = false } = {}) {
     <Provider store={store}>
       <NavigationContainer ref={ref}>
         <Stack.Navigator id={undefined} screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Details" component={m.kit.routePlaceholder('Details')} />
+          <Stack.Screen name="Details" component={m.standIn.routeStandIn('Details')} />
           <Stack.Screen name="Reader" component={m.reader.Reader} />
-          <Stack.Screen name="ChapterDirectory" component={m.kit.routePlaceholder('ChapterDirectory')} />
-          <Stack.Screen name="Login" component={m.kit.routePlaceholder('Login')} />
+          <Stack.Screen name="ChapterDirectory" component={m.standIn.routeStandIn('ChapterDirectory')} />
+          <Stack.Screen name="Login" component={m.standIn.routeStandIn('Login')} />
         </Stack.Navigator>
       </NavigationContainer>
     </Provider>,

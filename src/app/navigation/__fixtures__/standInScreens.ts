@@ -1,8 +1,8 @@
 /**
- * Navigator tests walk the routes, not the screens: each feature's screens module becomes placeholders, so the
+ * Navigator tests walk the routes, not the screens: each feature's screens module becomes stand-ins, so the
  * tests depend on no feature screen and send no request.
  *
- *   jest.mock('@/bookshelf/screens', () => jest.requireActual('./__fixtures__/placeholderScreens').placeholdersOf('@/bookshelf/screens'));
+ *   jest.mock('@/bookshelf/screens', () => jest.requireActual('./__fixtures__/standInScreens').standInsOf('@/bookshelf/screens'));
  */
 const ROUTES_OF: Record<string, string[]> = {
   '@/account/screens': [
@@ -21,9 +21,7 @@ const ROUTES_OF: Record<string, string[]> = {
   '@/reader/screens': ['Reader', 'ChapterDirectory', 'BookComment'],
 };
 
-export function placeholdersOf(screensModule: string): Record<string, unknown> {
-  const { routePlaceholder } = jest.requireActual<typeof import('@/app/kit')>('@/app/kit');
-  return Object.fromEntries(
-    ROUTES_OF[screensModule].map((route) => [route, routePlaceholder(route as never)]),
-  );
+export function standInsOf(screensModule: string): Record<string, unknown> {
+  const { routeStandIn } = jest.requireActual<typeof import('./routeStandIn')>('./routeStandIn');
+  return Object.fromEntries(ROUTES_OF[screensModule].map((route) => [route, routeStandIn(route)]));
 }
