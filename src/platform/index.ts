@@ -1,4 +1,5 @@
 export { brightness } from './brightness';
+export { chapterStorage } from './chapterStorage';
 export { deviceInfo } from './deviceInfo';
 export { network } from './network';
 export { secureStore } from './secureStore';
@@ -6,6 +7,7 @@ export { statusBar } from './statusBar';
 export { textMeasure } from './textMeasure';
 export { TOAST_CENTER, toast } from './toast';
 export type { BrightnessService } from './brightness.types';
+export type { ChapterStorage, StoredBook, StoredChapter, StoredChapterEntry } from './chapterStorage.types';
 export type { DeviceDetails, DeviceInfoService } from './deviceInfo.types';
 export type { NetworkService, NetworkState } from './network.types';
 export type { SecureStoreService } from './secureStore.types';
