@@ -51,14 +51,4 @@ export { numberConversion } from './utils/numberConversion';
 export { compareDate, currentDayDate, parseLocalDate, timestampToTime } from './utils/time';
 export { closeInfoToast, infoToast, ToastPosition } from './utils/toast';
 export type { InfoToastOptions, ToastHandle } from './utils/toast';
-export {
-  type ChapterStore,
-  chapterStore,
-  chapterStoreLimitMb,
-  createChapterStore,
-  DEFAULT_LIMIT_MB,
-  keepableChapter,
-  megabytes,
-  setChapterStoreLimitMb,
-  WRITE_FAILED,
-} from './offline';
+export * from './offline';

@@ -1,7 +1,7 @@
 import { signOut } from '@/account';
 import { Semantic } from '@/app/kit';
 import { consoleDestroy, getLaunchSettings, launch, setLaunchSettings, setStatusBar } from '@/core';
-import { RNAppMetadata } from '@/platform';
+import { network, RNAppMetadata } from '@/platform';
 import { type AppDispatch, type AppStore, makeStore, reportingCallApi } from '@/store';
 
 import { AppUpdater } from '../update';
@@ -33,6 +33,7 @@ export const defaultStartupDeps = (dispatch: () => AppDispatch): StartupDeps => 
   setLaunchSettings,
   signOut: () => dispatch()(signOut('clearedAtLaunch')),
   checkForUpdate: (onStatus, onProgress) => AppUpdater.getInstance().check(onStatus, onProgress),
+  onNetworkChange: (listener) => network.onChange(({ isConnected }) => listener(isConnected)),
 });
 
 let processPrepared = false;

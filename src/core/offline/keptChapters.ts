@@ -1,9 +1,13 @@
 import { chapterStorage } from '@/platform';
 
-import { CHAPTER_STORE_LIMIT } from '../storage/keys';
+import { CHAPTER_STORE_LIMIT, PENDING_READS } from '../storage/keys';
+import { loadUserSession } from '../storage/session';
 import { commonLoad, commonSave } from '../storage/wrappers';
 import { infoToast } from '../utils/toast';
+import { fetchChapter } from './chapterFetch';
 import { createChapterStore, DEFAULT_LIMIT_MB, megabytes } from './chapterStore';
+import { createPendingReads, type PendingRead } from './pendingReads';
+import { createReadAhead } from './readAhead';
 
 export const WRITE_FAILED = '存储空间不足，章节未能保存到本机';
 
@@ -26,3 +30,13 @@ export async function setChapterStoreLimitMb(mb: number): Promise<void> {
   await commonSave(CHAPTER_STORE_LIMIT, { megabytes: mb });
   await chapterStore.trim();
 }
+
+export const signedIn = async () => Boolean((await loadUserSession()).authorizedKey);
+
+export const readAhead = createReadAhead({ store: chapterStore, fetchChapter, signedIn });
+
+export const pendingReads = createPendingReads({
+  load: async () => (await commonLoad<{ reads?: PendingRead[] }>(PENDING_READS))?.reads ?? [],
+  save: (reads) => commonSave(PENDING_READS, { reads }),
+  fetchChapter,
+});
