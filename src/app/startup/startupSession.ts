@@ -1,6 +1,13 @@
 import { signOut } from '@/account';
 import { Semantic } from '@/app/kit';
-import { consoleDestroy, getLaunchSettings, launch, setLaunchSettings, setStatusBar } from '@/core';
+import {
+  consoleDestroy,
+  getLaunchSettings,
+  launch,
+  setLaunchSettings,
+  setStatusBar,
+  startOfflineServices,
+} from '@/core';
 import { network, RNAppMetadata } from '@/platform';
 import { type AppDispatch, type AppStore, makeStore, reportingCallApi } from '@/store';
 
@@ -90,6 +97,8 @@ export function createStartupSession(overrides: Partial<StartupDeps> = {}): Star
     store,
     start() {
       drawn = true;
+      // Downloads left running go on, and what was read offline is reported when the network is back.
+      startOfflineServices();
       initialiseWhenReady();
     },
     subscribe(listener) {
