@@ -4,6 +4,8 @@ export type StoredChapter = {
   chapterHexId: string;
   /** The chapter's ordinal in its book. */
   ordinal: number;
+  /** Its title, so a book's kept chapters can be listed without reading their texts (offline directory). */
+  title: string;
   /** The reply's `data` record as JSON. */
   json: string;
   /** UTF-8 bytes of `json`: what the chapter takes on the device. */

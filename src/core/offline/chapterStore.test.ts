@@ -86,7 +86,10 @@ describe.each(backends)('the chapter store on %s', (_name, makeStorage) => {
     await store.keep('b', article('c1', 1));
     await store.keep('other', article('x1', 1));
     await store.keep('b', article('c1', 1, '改过的文字，更长一些。'));
-    expect((await store.chapters('b')).map((entry) => entry.chapterHexId)).toEqual(['c1', 'c3']);
+    expect((await store.chapters('b')).map(({ chapterHexId, title }) => [chapterHexId, title])).toEqual([
+      ['c1', '第1章'],
+      ['c3', '第3章'],
+    ]);
     expect(await store.read('b', 'c1')).toEqual(article('c1', 1, '改过的文字，更长一些。'));
   });
 
