@@ -4,7 +4,17 @@ import { openOnTabs, passPreference } from './support/catalogue';
 import { details } from './support/details';
 import { blockApi, keptAtLeast, keptInBrowser } from './support/offline';
 import { shot } from './support/phone';
-import { BOOKS, openBook, pageInView, pageShown, readLatest, readNow, settled } from './support/reader';
+import {
+  BOOKS,
+  openBook,
+  pageInView,
+  pageShown,
+  readLatest,
+  readNow,
+  sessionKey,
+  settled,
+} from './support/reader';
+import { signIn } from './support/session';
 import { browserSuite } from './support/suite';
 
 const { browser, server, contexts } = browserSuite();
@@ -99,6 +109,39 @@ describe('reading on without a network', () => {
         .count(),
     ).toBeGreaterThan(0);
     expect((await keptInBrowser(page, BOOKS.paid.hexId)).chapters).toBe(0);
+  });
+});
+
+/** The chapter title of the newest entry of the user's reading history, as the server has it. */
+async function lastReadOnServer(key: string): Promise<string> {
+  const reply = await fetch(`${server.url}/api/app/book/get-book-reads?limit=12&offset=0`, {
+    headers: { 'Authorized-Key': key },
+  });
+  const body = (await reply.json()) as { data: { records: { chapter_title: string }[] } };
+  return body.data.records[0]?.chapter_title ?? '';
+}
+
+describe('the reading history', () => {
+  test('counts what is read, not what is read ahead, and hears of offline reading once the network is back', async () => {
+    const { context, page } = await phone();
+    await signIn(page);
+    const key = await sessionKey(page);
+    await openBook(page, BOOKS.long);
+    await readNow(page);
+    const first = (await pageInView(page)).title;
+    await keptAtLeast(page, BOOKS.long.hexId, 3);
+    expect(await lastReadOnServer(key)).toBe(first);
+    // the second chapter opens from the device; its copy from the server tells of the read
+    const second = await readIntoNextChapter(page);
+    for (let i = 0; i < 50 && (await lastReadOnServer(key)) !== second; i += 1)
+      await page.waitForTimeout(100);
+    expect(await lastReadOnServer(key)).toBe(second);
+    await context.setOffline(true);
+    const third = await readIntoNextChapter(page);
+    expect(await lastReadOnServer(key)).toBe(second);
+    await context.setOffline(false);
+    for (let i = 0; i < 50 && (await lastReadOnServer(key)) !== third; i += 1) await page.waitForTimeout(100);
+    expect(await lastReadOnServer(key)).toBe(third);
   });
 });
 
