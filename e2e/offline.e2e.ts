@@ -1,7 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { openOnTabs, passPreference } from './support/catalogue';
-import { details } from './support/details';
+import { bookCell, shelf, showShelf } from './support/bookshelf';
+import { backToTabs, details } from './support/details';
 import { blockApi, keptAtLeast, keptInBrowser } from './support/offline';
 import { shot } from './support/phone';
 import {
@@ -178,5 +179,22 @@ describe('downloading a book', () => {
     await details(page).getByTestId('download-remove').click();
     await details(page).getByTestId('download-start').waitFor();
     expect(await keptInBrowser(page, book.hexId)).toEqual({ chapters: 0, bytes: 0 });
+  });
+
+  test('the bookshelf marks a downloaded book', async () => {
+    const { page } = await phone();
+    await signIn(page);
+    const book = BOOKS.blank;
+    await openBook(page, book);
+    await details(page).getByTestId('details-shelf').click();
+    await details(page).getByText('已加入书架').waitFor();
+    await details(page).getByTestId('download-start').click();
+    await details(page).getByTestId('download-remove').waitFor({ timeout: 60_000 });
+    await backToTabs(page);
+    await showShelf(page);
+    await bookCell(page, book.hexId).waitFor();
+    await shelf(page).getByTestId('downloaded-mark').waitFor();
+    expect(await shelf(page).getByTestId('downloaded-mark').count()).toBe(1);
+    await shot(page, 'bookshelf-downloaded');
   });
 });

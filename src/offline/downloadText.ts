@@ -7,7 +7,8 @@ export const progressText = (state: DownloadState) => `已下载 ${state.done}/$
 export function statusText(state: DownloadState): string | null {
   if (state.waiting) return '等待网络';
   if (state.status === 'paused') return '已暂停';
-  if (state.status === 'done' && state.unavailable > 0) return `${state.unavailable} 章未购买，未下载`;
+  if (state.status === 'done' && state.unavailable > 0)
+    return `${state.unavailable} 章未下载（未购买或无内容）`;
   return null;
 }
 
