@@ -7,7 +7,7 @@ const globals = require('globals');
 /** Hex, rgb() and hsl() colours; the theme names every colour the app draws. */
 const COLOUR = String.raw`/^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$|(rgb|hsl)a?\(/i`;
 
-const FEATURES = ['account', 'bookshelf', 'catalogue', 'details', 'reader'];
+const FEATURES = ['account', 'bookshelf', 'catalogue', 'details', 'offline', 'reader'];
 
 /** A feature's files other than its index, with the surfaces a given importer may still use. */
 const deepInto = (feature, allowed = []) => [
@@ -33,6 +33,7 @@ const ABOVE_CORE = {
     '@/reader*',
     '@/bookshelf*',
     '@/account*',
+    '@/offline*',
   ],
   message: 'core and platform are the lowest layers and import nothing above them.',
 };

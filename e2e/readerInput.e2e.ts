@@ -236,6 +236,8 @@ describe('offline', () => {
   // is online again, while its requests still fail.
   test('offline in the middle of a book: the page after the last one offers 点击重试; back online the next chapter comes', async () => {
     const page = await desktop();
+    // Nothing is read ahead here, so the next chapter is not on the device when the network goes.
+    await page.route('**/api/app/book/get-chapter?*prefetch=1*', (route) => route.abort('connectionreset'));
     await openBook(page, BOOKS.long);
     await readNow(page);
     const first = await pageInView(page);

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { passPreference } from './support/catalogue';
 import { openPhone, shot } from './support/phone';
 import { browserSuite } from './support/suite';
 import { type RunningServer, startServer } from './support/server';
@@ -146,8 +147,11 @@ describe('against a working reference server', () => {
     await onTab(page, 'Bookshelf');
   });
 
-  test('offline, the launch shows the network toast and the failure tip', async () => {
+  test('offline, the launch shows the network toast and the app opens all the same; back online it launches', async () => {
     const { context, page } = await newPhone();
+    // A reader who has used the app before (the reading preference is saved) opens it again without a network.
+    await page.goto(server.url);
+    await passPreference(page);
     // The bundle arrives from the test, then the phone goes offline before the app runs its launch call.
     await page.route('**/_expo/static/js/**', async (route) => {
       const response = await route.fetch();
@@ -156,8 +160,11 @@ describe('against a working reference server', () => {
     });
     await page.goto(server.url);
     await page.getByText('请检查您的网络', { exact: true }).waitFor();
-    await page.getByText('初始化错误：请检查您的网络').waitFor();
-    await visible(page, 'loading-screen');
+    // The bookshelf and the chapters kept on the device need no server: the loading screen gives way.
+    await visible(page, 'tab-Bookshelf');
+    const launch = page.waitForRequest((request) => request.url().includes('/api/app/launch_v2'));
+    await context.setOffline(false);
+    await launch;
   });
 });
 

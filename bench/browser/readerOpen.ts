@@ -24,13 +24,14 @@ const ARM = `window.__readerOpened = new Promise((resolve) => {
   observer.observe(document.body, { childList: true, subtree: true });
 }); 0`;
 
-async function timeOpening(page: Page): Promise<number> {
+/** A tap on "立即阅读" on the details page in front, until the reader's first page is drawn. */
+export async function timeOpening(page: Page): Promise<number> {
   await page.evaluate(ARM);
   await page.getByTestId('screen-Details').last().getByTestId('details-read').tap();
   return (await page.evaluate('window.__readerOpened')) as number;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /**
  * The reader's opening: a tap on "立即阅读" until the first page is drawn, in a fresh phone each run (the

@@ -16,6 +16,8 @@ export type ChapterRequest = {
   chapterId: string;
   bookId: number;
   confirmPay: boolean;
+  /** False for a copy fetched to keep on the device: the user has not read it (yet). */
+  recordRead?: boolean;
   now: number;
 };
 
@@ -151,7 +153,8 @@ export function createChapterDelivery(repos: Repositories, texts: ChapterTexts) 
   return function deliver(request: ChapterRequest): Delivery {
     const { book, chapter } = locate(request);
     const granted = access(book, chapter, request);
-    if (request.user) reads.record(request.user.id, book.id, chapter.id, request.now);
+    if (request.user && request.recordRead !== false)
+      reads.record(request.user.id, book.id, chapter.id, request.now);
     return {
       chapterId: chapter.id,
       delivered: granted.content,

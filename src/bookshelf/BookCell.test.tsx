@@ -21,15 +21,33 @@ const marks = () => ({
   update: screen.queryByTestId(`shelf-update-${book.bookIdHex}`) !== null,
   check: screen.queryByTestId(`shelf-check-${book.bookIdHex}`) !== null,
   toggle: screen.queryByTestId(`shelf-toggle-${book.bookIdHex}`) !== null,
+  downloaded: screen.queryByTestId('downloaded-mark') !== null,
 });
 
 describe('a book on the shelf', () => {
   test.each<[string, Partial<BookCellProps>, ReturnType<typeof marks>]>([
-    ['plain', {}, { update: false, check: false, toggle: false }],
-    ['updated', { book: { ...book, isUpdate: 1 } }, { update: true, check: false, toggle: false }],
-    ['updated, as text', { book: { ...book, isUpdate: '1' } }, { update: true, check: false, toggle: false }],
-    ['while picking, not picked', { picking: true }, { update: false, check: false, toggle: true }],
-    ['picked', { picking: true, selected: true }, { update: false, check: true, toggle: true }],
+    ['plain', {}, { update: false, check: false, toggle: false, downloaded: false }],
+    [
+      'updated',
+      { book: { ...book, isUpdate: 1 } },
+      { update: true, check: false, toggle: false, downloaded: false },
+    ],
+    [
+      'updated, as text',
+      { book: { ...book, isUpdate: '1' } },
+      { update: true, check: false, toggle: false, downloaded: false },
+    ],
+    [
+      'while picking, not picked',
+      { picking: true },
+      { update: false, check: false, toggle: true, downloaded: false },
+    ],
+    [
+      'picked',
+      { picking: true, selected: true },
+      { update: false, check: true, toggle: true, downloaded: false },
+    ],
+    ['downloaded', { downloaded: true }, { update: false, check: false, toggle: false, downloaded: true }],
   ])('%s', async (_case, props, expected) => {
     await drawCell(props);
     expect(marks()).toEqual(expected);

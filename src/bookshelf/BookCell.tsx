@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { BookCover, Colors, Img, Text, Touchable } from '@/app/kit';
 import { loadImage, scale, verticalScale } from '@/core';
 import { ImageCatalog } from '@/images';
+import { DownloadedMark } from '@/offline';
 
 import type { ShelfEntry } from './bookshelfSlice';
 import { CELL, COVER } from './gridMetrics';
@@ -14,6 +15,8 @@ export type BookCellProps = {
   /** Some book is picked: every cover becomes a toggle. */
   picking: boolean;
   selected: boolean;
+  /** The book is downloaded (or being downloaded) for reading offline. */
+  downloaded?: boolean;
   onOpen: (book: ShelfEntry) => void;
   onPick: (book: ShelfEntry) => void;
   onToggle: (book: ShelfEntry) => void;
@@ -24,7 +27,15 @@ export type BookCellProps = {
  * the book, a long press picks it. While picking, a clear layer over the cover takes the cover's touches and
  * toggles the book; the title keeps its own tap and long press.
  */
-export function BookCell({ book, picking, selected, onOpen, onPick, onToggle }: BookCellProps) {
+export function BookCell({
+  book,
+  picking,
+  selected,
+  downloaded = false,
+  onOpen,
+  onPick,
+  onToggle,
+}: BookCellProps) {
   const hex = book.bookIdHex;
   const cover = loadImage(book.bookId);
   // A browser follows a lifted finger with a click on whatever is under it by then: after a long press that is
@@ -61,6 +72,7 @@ export function BookCell({ book, picking, selected, onOpen, onPick, onToggle }: 
               resizeMode={Img.contain}
             />
           )}
+          {downloaded && <DownloadedMark />}
           {selected && (
             <Image
               testID={`shelf-check-${hex}`}

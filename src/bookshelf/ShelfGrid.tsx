@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
 
 import { canLoadNextPage, RefreshList } from '@/app/kit';
+import { useDownloadedBooks } from '@/offline';
 
 import { AddBookTile } from './AddBookTile';
 import { BookCell } from './BookCell';
@@ -60,6 +61,7 @@ export function ShelfGrid({
   };
 
   const picking = selection.size > 0;
+  const downloaded = useDownloadedBooks();
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<GridItem>) =>
       item.kind === 'add' ? (
@@ -69,12 +71,13 @@ export function ShelfGrid({
           book={item.book}
           picking={picking}
           selected={selection.has(item.book.bookIdHex)}
+          downloaded={downloaded.has(item.book.bookIdHex)}
           onOpen={onOpen}
           onPick={onPick}
           onToggle={onToggle}
         />
       ),
-    [picking, selection, onOpen, onPick, onToggle, onAddBook],
+    [picking, selection, downloaded, onOpen, onPick, onToggle, onAddBook],
   );
 
   return (

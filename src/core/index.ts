@@ -51,3 +51,4 @@ export { numberConversion } from './utils/numberConversion';
 export { compareDate, currentDayDate, parseLocalDate, timestampToTime } from './utils/time';
 export { closeInfoToast, infoToast, ToastPosition } from './utils/toast';
 export type { InfoToastOptions, ToastHandle } from './utils/toast';
+export * from './offline';

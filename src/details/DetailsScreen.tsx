@@ -5,6 +5,7 @@ import { selectBaseInfo, useSignOut } from '@/account';
 import {
   BackgroundColor,
   Img,
+  Line,
   PageHeader,
   type ScreenProps,
   SharePanel,
@@ -13,8 +14,16 @@ import {
   Touchable,
   useBaseScreen,
 } from '@/app/kit';
-import { ALL_BOOK_CHAPTER, chapterSnapshotId, fineCommonRemoveSingle, scale, verticalScale } from '@/core';
+import {
+  ALL_BOOK_CHAPTER,
+  chapterSnapshotId,
+  fineCommonRemoveSingle,
+  hairline,
+  scale,
+  verticalScale,
+} from '@/core';
 import { ImageCatalog } from '@/images';
+import { DownloadControl } from '@/offline';
 import { lightChapterTitle, selectChapterMark, useAppDispatch, useAppSelector } from '@/store/kit';
 
 import { BookCard } from './BookCard';
@@ -177,6 +186,8 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'Details'>) {
               </View>
               <View style={styles.gap} />
               <ChapterRows book={book} onLatest={updateCatalog} onDirectory={catalog} />
+              <View style={styles.line} />
+              <DownloadControl bookHexId={hexId} bookId={Number(bookId)} />
             </>
           )}
           <View style={styles.gap} />
@@ -211,6 +222,7 @@ const styles = StyleSheet.create({
     paddingBottom: verticalScale(12),
   },
   gap: { height: verticalScale(10) },
+  line: { height: hairline, backgroundColor: Line.separator },
   shareButton: {
     height: '100%',
     justifyContent: 'center',

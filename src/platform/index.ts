@@ -1,4 +1,5 @@
 export { brightness } from './brightness';
+export { chapterStorage } from './chapterStorage';
 export { deviceInfo } from './deviceInfo';
 export { network } from './network';
 export { secureStore } from './secureStore';
@@ -8,6 +9,7 @@ export { TextMeasureProbe } from './TextMeasureProbe';
 export type { TextMeasureProbeProps } from './TextMeasureProbe.types';
 export { TOAST_CENTER, toast } from './toast';
 export type { BrightnessService } from './brightness.types';
+export type { ChapterStorage, StoredBook, StoredChapter, StoredChapterEntry } from './chapterStorage.types';
 export type { DeviceDetails, DeviceInfoService } from './deviceInfo.types';
 export type { NetworkService, NetworkState } from './network.types';
 export type { SecureStoreService } from './secureStore.types';

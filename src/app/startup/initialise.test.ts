@@ -72,19 +72,47 @@ describe('a launch that does not succeed stays on the loading screen with a tip'
     await m.initialise.initialise(deps(), view);
     expect(events).toEqual(['tip 网络不给力，请求超时啦']);
   });
+});
 
-  test('a server that cannot be reached gives the failure tip with its reason', async () => {
+describe('a server that cannot be reached', () => {
+  test('gives the failure tip with its reason and opens the app for offline reading', async () => {
     const { closedPort } = jest.requireActual('@/core/api/__fixtures__/testServer');
     const port: number = await closedPort();
     const fetchReal = globalThis.fetch;
     globalThis.fetch = (input, init) => fetchReal(String(input).replace(/:\d+\//, `:${port}/`), init);
     try {
       const { events, view } = recorder();
-      await m.initialise.initialise(deps(), view);
-      expect(events).toEqual([expect.stringMatching(/^tip 初始化错误：.+/)]);
+      await m.initialise.initialise(deps({ onNetworkChange: () => () => undefined }), view);
+      expect(events).toEqual([expect.stringMatching(/^tip 初始化错误：.+/), 'leave']);
     } finally {
       globalThis.fetch = fetchReal;
     }
+  });
+
+  test('sends the launch again once connected, until it succeeds, and then stops listening', async () => {
+    const launch = jest
+      .fn()
+      .mockResolvedValueOnce({ message: 'offline', unreachable: true })
+      .mockResolvedValueOnce({ message: 'still down', unreachable: true })
+      .mockResolvedValueOnce({ code: 0, data: { sessionId: 's-back' } });
+    let report: (connected: boolean) => void = () => undefined;
+    const stop = jest.fn();
+    const onNetworkChange = (listener: (connected: boolean) => void) => {
+      report = listener;
+      return stop;
+    };
+    const { events, view } = recorder();
+    await m.initialise.initialise(deps({ launch, onNetworkChange }), view);
+    expect(events).toEqual(['tip 初始化错误：offline', 'leave']);
+    report(false);
+    expect(launch).toHaveBeenCalledTimes(1);
+    report(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    report(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(launch).toHaveBeenCalledTimes(3);
+    expect(m.core.getLaunchSettings()).toMatchObject({ sessionId: 's-back' });
+    expect(stop).toHaveBeenCalled();
   });
 });
 

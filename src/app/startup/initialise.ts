@@ -14,6 +14,8 @@ export type StartupDeps = {
   /** Ends the session on the device when the launch reply asks for a clean device; never rejects. */
   signOut(): Promise<void>;
   checkForUpdate(onStatus: (status: UpdateStatus) => void, onProgress: (percent: number) => void): unknown;
+  /** Calls `listener` with the current connection, then at every change; returns the function that stops it. */
+  onNetworkChange(listener: (connected: boolean) => void): () => void;
 };
 
 /** What the start-up shows on the loading screen. */
@@ -74,9 +76,32 @@ function startUpdateCheck(deps: StartupDeps, view: StartupView) {
 }
 
 /**
+ * No server answered: the app opens all the same, since the bookshelf, the books seen before and the chapters
+ * kept on the device need none. The launch goes out again whenever the device is connected, until it succeeds.
+ */
+function openOffline(deps: StartupDeps, view: StartupView) {
+  view.leave();
+  let sending = false;
+  let done = false;
+  const stop = deps.onNetworkChange((connected) => {
+    if (!connected || sending || done) return;
+    sending = true;
+    void launchOnce(deps).then((result) => {
+      sending = false;
+      if (parseCode(result.code) !== 0) return;
+      done = true;
+      deps.setLaunchSettings({ ...deps.getLaunchSettings(), ...(isRecord(result.data) ? result.data : {}) });
+      stopListening();
+    });
+  });
+  // The first report may come before `stop` is known.
+  const stopListening = () => queueMicrotask(stop);
+}
+
+/**
  * The start-up's work once the saved state tree is back: report the device and channel to the server, keep its
  * settings, run the update check (which leaves the loading screen), and honour `isClear`. A launch that does
- * not succeed leaves a tip on the loading screen and goes no further.
+ * not succeed leaves a tip on the loading screen and goes no further, unless no server answered at all.
  */
 export async function initialise(deps: StartupDeps, view: StartupView): Promise<void> {
   const agentTag = await distributionTag(deps);
@@ -90,6 +115,7 @@ export async function initialise(deps: StartupDeps, view: StartupView): Promise<
     startUpdateCheck(deps, view);
   } else {
     view.setTip(launchFailureTip(result));
+    if (result.unreachable === true) openOffline(deps, view);
   }
 
   if (deps.getLaunchSettings().isClear === true) {

@@ -1,7 +1,14 @@
 import { signOut } from '@/account';
 import { Semantic } from '@/app/kit';
-import { consoleDestroy, getLaunchSettings, launch, setLaunchSettings, setStatusBar } from '@/core';
-import { RNAppMetadata } from '@/platform';
+import {
+  consoleDestroy,
+  getLaunchSettings,
+  launch,
+  setLaunchSettings,
+  setStatusBar,
+  startOfflineServices,
+} from '@/core';
+import { network, RNAppMetadata } from '@/platform';
 import { type AppDispatch, type AppStore, makeStore, reportingCallApi } from '@/store';
 
 import { AppUpdater } from '../update';
@@ -33,6 +40,7 @@ export const defaultStartupDeps = (dispatch: () => AppDispatch): StartupDeps => 
   setLaunchSettings,
   signOut: () => dispatch()(signOut('clearedAtLaunch')),
   checkForUpdate: (onStatus, onProgress) => AppUpdater.getInstance().check(onStatus, onProgress),
+  onNetworkChange: (listener) => network.onChange(({ isConnected }) => listener(isConnected)),
 });
 
 let processPrepared = false;
@@ -89,6 +97,8 @@ export function createStartupSession(overrides: Partial<StartupDeps> = {}): Star
     store,
     start() {
       drawn = true;
+      // Downloads left running go on, and what was read offline is reported when the network is back.
+      startOfflineServices();
       initialiseWhenReady();
     },
     subscribe(listener) {

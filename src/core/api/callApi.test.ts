@@ -221,7 +221,7 @@ describe('offline', () => {
   });
 
   test('launch ends with that text and no code', async () => {
-    await expect(core.launch()).resolves.toEqual({ message: '请检查您的网络' });
+    await expect(core.launch()).resolves.toEqual({ message: '请检查您的网络', unreachable: true });
     expect(server.received).toHaveLength(0);
   });
 });
@@ -265,7 +265,11 @@ describe('launch', () => {
     ],
     ['refusal', { body: '{"code":7,"message":"渠道无效","data":{}}' }, { code: 7, message: '渠道无效' }],
     ['non-2xx', { status: 504, body: '{"code":504,"message":""}' }, { code: 504, message: '' }],
-    ['not JSON', { status: 200, body: 'oops', type: 'text/plain' }, { message: expect.any(String) }],
+    [
+      'not JSON',
+      { status: 200, body: 'oops', type: 'text/plain' },
+      { message: expect.any(String), unreachable: true },
+    ],
   ])('%s gives start-up a record', async (_, reply, expected) => {
     server.answer(reply);
     await expect(core.launch()).resolves.toEqual(expected);

@@ -5,8 +5,17 @@ import { getLaunchSettings } from './launchSettings';
 import { isRecord, nonEmptyText } from './text';
 import type { ApiClient } from './types';
 
-/** What start-up reads from the launch call: its `code` and `message`, and on success the settings in `data`. */
-export type LaunchResult = { code?: unknown; message?: unknown; data?: unknown; [field: string]: unknown };
+/**
+ * What start-up reads from the launch call: its `code` and `message`, and on success the settings in `data`.
+ * `unreachable` is set when no server answered at all (offline, or the exchange broke down).
+ */
+export type LaunchResult = {
+  code?: unknown;
+  message?: unknown;
+  data?: unknown;
+  unreachable?: boolean;
+  [field: string]: unknown;
+};
 
 /** The launch endpoint with its query; every value is percent-encoded. */
 export function launchEndpoint(channel: string, device: unknown, agentTag: string): string {
@@ -38,7 +47,7 @@ export async function launch(client: ApiClient = callApi): Promise<LaunchResult>
       case 'status':
         return isRecord(failure.body) ? failure.body : { message: failureMessage(failure) };
       default:
-        return { message: failure.message };
+        return { message: failure.message, unreachable: true };
     }
   } catch (error) {
     return { message: error instanceof Error ? error.message : String(error) };

@@ -26,3 +26,7 @@ export const chapterSnapshotId = (bookHexId: string) => `${bookHexId}currentChap
 export const DEFAULT_LIFETIME_MS = 365 * 24 * 60 * 60 * 1000;
 /** How many values may be saved under one key with ids; the oldest goes first. */
 export const IDS_PER_KEY = 666666;
+/** `{ megabytes }`: how much the chapters kept on the device may take. */
+export const CHAPTER_STORE_LIMIT = 'chapterStoreLimit';
+/** `{ reads }`: chapters read while offline, to be reported to the server once the network is back. */
+export const PENDING_READS = 'pendingReads';

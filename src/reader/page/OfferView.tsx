@@ -144,11 +144,14 @@ export function SignInPrompt({ onSignIn, onLater }: { onSignIn(): void; onLater(
 export const LOAD_FAILED = '章节加载失败';
 
 /** A chapter the reader waits for could not be had (offline, or the server failed): try again. */
-export function RetryPrompt({ onRetry }: { onRetry(): void }) {
+/** Without a network a chapter that is not on the device cannot be had: the page says so. */
+export const NOT_KEPT_OFFLINE = '当前无网络，本章尚未下载';
+
+export function RetryPrompt({ onRetry, offline = false }: { onRetry(): void; offline?: boolean }) {
   return (
     <View style={styles.column} testID="reader-failed">
       <Text size={16} color={READER_TEXT_COLOR} style={styles.line}>
-        {LOAD_FAILED}
+        {offline ? NOT_KEPT_OFFLINE : LOAD_FAILED}
       </Text>
       <Button label="点击重试" solid onPress={onRetry} testID="reader-retry" />
     </View>

@@ -45,6 +45,8 @@ beforeEach(async () => {
   await m.core.removeUserSession();
   await m.core.fineCommonRemove(m.core.ALL_BOOK_CHAPTER);
   await m.core.commonRemove(BOOK.hexId);
+  // Each case serves its own texts under the same chapter ids: none may open from an earlier case's copy.
+  await m.core.chapterStore.clear();
 });
 afterEach(async () => {
   await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
@@ -97,9 +99,10 @@ async function turnTo(position: number) {
   await fireEvent(pager, 'momentumScrollEnd', event);
 }
 
+/** The reader's own chapter requests; the copies read ahead to keep (`prefetch=1`) are not among them. */
 const chapterAsks = () =>
   server.received
-    .filter((r) => r.url.startsWith('/api/app/book/get-chapter'))
+    .filter((r) => r.url.startsWith('/api/app/book/get-chapter') && !r.url.includes('prefetch=1'))
     .map((r) => new URL(r.url, 'http://s').search.slice(1));
 const pageNumbers = () => screen.queryAllByTestId('reader-page-number').map((n) => n.props.children);
 const pagesOf = (ordinal: number, paragraphs = 6) =>

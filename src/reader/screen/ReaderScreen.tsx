@@ -52,10 +52,11 @@ import { OfferView, RetryPrompt, SignInPrompt } from '../page/OfferView';
 import { ReaderPageView } from '../page/ReaderPageView';
 import { KeepTouches } from '../pager/KeepTouches';
 import { ReaderPager } from '../pager/ReaderPager';
-import { getChapter } from '../readerActions';
+import { readChapter } from '../keptChapterActions';
 import { type ReaderEntry, type ReaderState, selectReaderEntry } from '../readerSlice';
 import { onAppHidden } from './onAppHidden';
 import { useChapterMarkOnLeave } from './useChapterMarkOnLeave';
+import { useConnected } from './useConnected';
 import { useNewChapterParams } from './useNewChapterParams';
 
 type ReaderStoreState = { reader: ReaderState; user: UserState; local: LocalState };
@@ -126,13 +127,14 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
     route: { bookHexId, bookId: toInt(route.params.bookId), chapterHexId: route.params.chapterHexId },
     signedIn,
     request: (hexId, bookId, chapterHexId, confirmPay) =>
-      Promise.resolve(dispatch(getChapter(hexId, bookId, chapterHexId, confirmPay))),
+      Promise.resolve(dispatch(readChapter(hexId, bookId, chapterHexId, confirmPay))),
   };
   const [createdAt] = useState(() => Date.now());
   const [controller] = useState(() => new ReaderController(STATIC_DEPS, live, createdAt));
   // Before any effect of this redraw runs, the reader knows the route and the sign-in state it is drawn with.
   useLayoutEffect(() => controller.connect(live));
   const view = useSyncExternalStore(controller.subscribe, controller.getView);
+  const connected = useConnected();
 
   // Every write to the book's entry is seen, also several between two redraws.
   useEffect(() => {
@@ -256,7 +258,9 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
         deviationCount={model.deviationCount}
         placement={model.placement}
         awaiting={view.awaiting || view.nextFailed}
-        awaitingContent={view.nextFailed ? <RetryPrompt onRetry={controller.retry} /> : undefined}
+        awaitingContent={
+          view.nextFailed ? <RetryPrompt onRetry={controller.retry} offline={!connected} /> : undefined
+        }
         renderPage={renderPage}
         keysActive={focused && !menus.state.controlStatus}
         onMenus={menus.tap}
@@ -267,7 +271,7 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
   } else if (!view.opening && view.failed && !unauthorised) {
     body = (
       <View style={[styles.centre, { paddingTop: topInset }]}>
-        <RetryPrompt onRetry={controller.retry} />
+        <RetryPrompt onRetry={controller.retry} offline={!connected} />
       </View>
     );
   } else if (!view.opening && needsSignIn(signedIn, model.sourceSiteIndex, model.vipChapterIndex)) {

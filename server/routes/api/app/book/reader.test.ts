@@ -117,6 +117,22 @@ describe('book/get-chapter', () => {
     ).toBe(1);
   });
 
+  test('a copy fetched to keep (prefetch=1) delivers the text but is not a read', async () => {
+    const key = await signIn(server, 'prefetcher');
+    const chapters = await chaptersOf(LONG_BOOK.hexId);
+    await read(chapters[2].hex_id, LONG_BOOK.id, 0, key);
+    const kept = await get(
+      server,
+      api(
+        `book/get-chapter?chapter_id=${chapters[9].hex_id}&book_id=${LONG_BOOK.id}&confirm_pay=0&prefetch=1`,
+      ),
+      key,
+    );
+    expect(kept.body.data.chapter.content.length).toBeGreaterThan(0);
+    const resumed = await read(`book_id${LONG_BOOK.hexId}`, LONG_BOOK.id, 0, key);
+    expect(resumed.body.data.chapter.hex_id).toBe(chapters[2].hex_id);
+  });
+
   test('a chapter without text delivers result 13 and no content', async () => {
     const chapters = await chaptersOf(BLANK_CHAPTER_BOOK.hexId);
     const blank = chapters[BLANK_CHAPTER_BOOK.blankChapterIndex - 1];

@@ -35,7 +35,7 @@ const chapterReplySchema = obj({
   }),
 });
 
-type ChapterQuery = { chapter_id: string; book_id: number; confirm_pay: 0 | 1 };
+type ChapterQuery = { chapter_id: string; book_id: number; confirm_pay: 0 | 1; prefetch: 0 | 1 };
 type CommentBody = { book_id: number; chapter_id: string; content: string };
 
 export async function readerRoutes(app: FastifyInstance) {
@@ -52,6 +52,8 @@ export async function readerRoutes(app: FastifyInstance) {
             chapter_id: { type: 'string', pattern: '^(book_id)?[0-9a-f]{16}$' },
             book_id: numericId,
             confirm_pay: { type: 'integer', enum: [0, 1], default: 0 },
+            // 1: a copy the app keeps on the device (read-ahead, a download), not a read of the user's
+            prefetch: { type: 'integer', enum: [0, 1], default: 0 },
           },
           ['chapter_id', 'book_id'],
         ),
@@ -64,6 +66,7 @@ export async function readerRoutes(app: FastifyInstance) {
         chapterId: request.query.chapter_id,
         bookId: request.query.book_id,
         confirmPay: request.query.confirm_pay === 1,
+        recordRead: request.query.prefetch !== 1,
         now: app.now(),
       });
       // a delivered chapter reads the same for everyone; offers carry the reader's balance

@@ -1,0 +1,3 @@
+export { DownloadControl, type DownloadControlProps } from './DownloadControl';
+export { DownloadedMark } from './DownloadedMark';
+export { useDownload, useDownloadedBooks } from './useDownload';
