@@ -14,6 +14,7 @@ import {
   toastGone,
   toastsGone,
 } from './support/details';
+import { BOOKS, openBook, readNow } from './support/reader';
 import { browserSuite } from './support/suite';
 import { signIn } from './support/session';
 
@@ -45,6 +46,23 @@ const savedNightMode = (page: Page) =>
     const stored = window.localStorage.getItem('kv:modeChange');
     return stored === null ? null : (JSON.parse(stored).rawData as { value: unknown });
   });
+
+/** How many chapter texts the browser's chapter store holds. */
+const keptTexts = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const opening = indexedDB.open('lirola-chapters');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          if (!database.objectStoreNames.contains('texts')) return resolve(0);
+          const counting = database.transaction('texts').objectStore('texts').count();
+          counting.onsuccess = () => resolve(counting.result);
+          counting.onerror = () => reject(counting.error);
+        };
+      }),
+  );
 
 const cacheSize = (page: Page) => setting(page).getByTestId('setting-cache-size').innerText();
 
@@ -121,6 +139,28 @@ describe('the settings screen', () => {
     await setting(page).getByTestId('setting-cache-size').filter({ hasText: '0B' }).waitFor();
     expect(await page.evaluate(() => caches.keys())).toEqual([]);
     expect(await page.getByText('清除成功', { exact: true }).count()).toBe(1);
+  });
+
+  test('the cache counts the chapters kept for reading offline, and 清除 empties their store', async () => {
+    const { page } = await signedInPhone();
+    await openBook(page, BOOKS.long);
+    await readNow(page);
+    // The chapter read and the two read ahead are kept on the device.
+    for (let tries = 0; tries < 100 && (await keptTexts(page)) < 3; tries++) await page.waitForTimeout(100);
+    expect(await keptTexts(page)).toBeGreaterThanOrEqual(3);
+    await page.goBack();
+    await page.goBack();
+    await openEntry(page, 'my-setting', 'Setting');
+    await setting(page).getByTestId('setting-cache-size').filter({ hasText: /K$/ }).waitFor();
+    expect(await cacheSize(page)).not.toBe('0B');
+
+    await setting(page).getByTestId('setting-cache').click();
+    const dialog = page.getByTestId('confirm-dialog');
+    await dialog.getByTestId('setting-cache-note').waitFor();
+    await dialog.getByTestId('dialog-left-button').click();
+    await toast(page, '清除成功');
+    await setting(page).getByTestId('setting-cache-size').filter({ hasText: '0B' }).waitFor();
+    expect(await keptTexts(page)).toBe(0);
   });
 
   test('logout: 退出成功, then back on the My tab, whose card falls back', async () => {

@@ -100,6 +100,9 @@ export function SettingScreen({ navigation }: ScreenProps<'Setting'>) {
           <Text size={15} color={Colors.mutedText}>
             确定要清除APP当前应用缓存吗？
           </Text>
+          <Text size={12} color={Colors.faintText} style={styles.dialogNote} testID="setting-cache-note">
+            已下载和预读的章节也会一并清除
+          </Text>
         </View>
       </ConfirmDialog>
     </View>
@@ -121,4 +124,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dialogBody: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dialogNote: { marginTop: verticalScale(8) },
 });
