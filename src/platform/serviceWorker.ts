@@ -1,0 +1,4 @@
+import type { RegisterServiceWorker } from './serviceWorker.types';
+
+/** The Android app carries its code in its package: there is no worker to register. */
+export const registerServiceWorker: RegisterServiceWorker = async () => ({ kind: 'unsupported' });
