@@ -5,6 +5,9 @@ import * as Application from 'expo-application';
 import { deviceInfo } from './deviceInfo';
 import type { DeviceInfoService } from './deviceInfo.types';
 
+// the web adapter's dynamic import, which jest cannot follow, as a plain require
+jest.mock('./loadDeviceLibrary', () => ({ loadDeviceLibrary: async () => require('expo-device') }));
+
 describe('Android', () => {
   afterEach(() => jest.restoreAllMocks());
 
@@ -38,6 +41,15 @@ describe('web', () => {
     expect(a).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(b).toBe(a);
     await expect(visit().uniqueId()).resolves.toBe(a);
+  });
+
+  test("the locale is the browser's first language", async () => {
+    Object.defineProperty(globalThis.navigator, 'languages', { value: ['zh-CN', 'en'], configurable: true });
+    try {
+      await expect(visit().read()).resolves.toMatchObject({ locale: 'zh-CN' });
+    } finally {
+      delete (globalThis.navigator as { languages?: unknown }).languages;
+    }
   });
 
   test('fields the browser has no value for are null', async () => {

@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as Device from 'expo-device';
-import { getLocales } from 'expo-localization';
 
 import type { DeviceDetails, DeviceInfoService } from './deviceInfo.types';
+import { loadDeviceLibrary } from './loadDeviceLibrary';
 
 /** A browser has no device id: a random one is made on first use and kept in the site's storage. */
 const UNIQUE_ID_KEY = 'lirola.deviceUniqueId';
@@ -42,9 +41,13 @@ function uniqueId(): Promise<string> {
   return pendingId;
 }
 
+/** The browser's first language, as the locale library would name it, without waking the browser's Intl data. */
+const locale = () => globalThis.navigator?.languages?.[0] ?? globalThis.navigator?.language ?? null;
+
 async function read(): Promise<DeviceDetails> {
+  const [id, Device] = await Promise.all([uniqueId(), loadDeviceLibrary()]);
   return {
-    uniqueId: await uniqueId(),
+    uniqueId: id,
     manufacturer: Device.manufacturer,
     brand: Device.brand,
     model: Device.modelName,
@@ -52,7 +55,7 @@ async function read(): Promise<DeviceDetails> {
     systemName: Device.osName || null,
     systemVersion: Device.osVersion || null,
     appVersion: null,
-    locale: getLocales()[0]?.languageTag ?? null,
+    locale: locale(),
   };
 }
 
