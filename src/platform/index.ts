@@ -20,8 +20,12 @@ export { ClearCacheModule } from './clearCache';
 export type { ClearCacheModuleType } from './clearCache.types';
 export { exitApp, hardwareBack, pressBack, subscribeBack } from './hardwareBack';
 export type { BackPressHandler, HardwareBack } from './hardwareBack.types';
-export { registerServiceWorker } from './serviceWorker';
-export type { RegisterServiceWorker, ServiceWorkerRegistrationResult } from './serviceWorker.types';
+export { registerServiceWorker, reloadForNewBuild } from './serviceWorker';
+export type {
+  RegisterServiceWorker,
+  ReloadForNewBuild,
+  ServiceWorkerRegistrationResult,
+} from './serviceWorker.types';
 export { hideSplash } from './splash';
 export type { HideSplash } from './splash.types';
 export { WeChat } from './wechat';

@@ -6,3 +6,9 @@ export type ServiceWorkerRegistrationResult =
   | { kind: 'failed'; message: string };
 
 export type RegisterServiceWorker = () => Promise<ServiceWorkerRegistrationResult>;
+
+/**
+ * When a new build's worker has taken over this page, the old build's files it has not loaded yet are gone:
+ * reloads the page into the new build and answers true. Otherwise does nothing and answers false.
+ */
+export type ReloadForNewBuild = () => boolean;
