@@ -5,9 +5,6 @@ import * as Application from 'expo-application';
 import { deviceInfo } from './deviceInfo';
 import type { DeviceInfoService } from './deviceInfo.types';
 
-// the web adapter's dynamic import, which jest cannot follow, as a plain require
-jest.mock('./loadDeviceLibrary', () => ({ loadDeviceLibrary: async () => require('expo-device') }));
-
 describe('Android', () => {
   afterEach(() => jest.restoreAllMocks());
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Device from 'expo-device';
 
 import type { DeviceDetails, DeviceInfoService } from './deviceInfo.types';
-import { loadDeviceLibrary } from './loadDeviceLibrary';
 
 /** A browser has no device id: a random one is made on first use and kept in the site's storage. */
 const UNIQUE_ID_KEY = 'lirola.deviceUniqueId';
@@ -45,9 +45,8 @@ function uniqueId(): Promise<string> {
 const locale = () => globalThis.navigator?.languages?.[0] ?? globalThis.navigator?.language ?? null;
 
 async function read(): Promise<DeviceDetails> {
-  const [id, Device] = await Promise.all([uniqueId(), loadDeviceLibrary()]);
   return {
-    uniqueId: id,
+    uniqueId: await uniqueId(),
     manufacturer: Device.manufacturer,
     brand: Device.brand,
     model: Device.modelName,
