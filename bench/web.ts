@@ -11,7 +11,7 @@ export type BrowserBench = (browser: Awaited<ReturnType<typeof launchBrowser>>) 
 
 async function main() {
   process.env.CHROMIUM_PATH = ensureChromium();
-  if (process.env.BENCH_SKIP_BUILD !== '1') exportWeb();
+  if (process.env.BENCH_SKIP_BUILD !== '1') await exportWeb();
   const browser = await launchBrowser();
   try {
     const dir = join(__dirname, 'browser');

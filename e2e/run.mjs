@@ -5,7 +5,7 @@ import { ensureChromium } from '../scripts/chromium.mjs';
 import { exportWeb } from '../scripts/export-web.mjs';
 
 const chromium = ensureChromium();
-if (process.env.E2E_SKIP_BUILD !== '1') exportWeb();
+if (process.env.E2E_SKIP_BUILD !== '1') await exportWeb();
 
 const result = spawnSync(
   process.execPath,

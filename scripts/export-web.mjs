@@ -1,12 +1,13 @@
 // Exports the web build into dist/ (offline: nothing is fetched), puts the static loading screen into its
-// index page, then writes compressed copies of its files.
+// index page, writes the service worker that keeps the build on the device, then compressed copies of its files.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
 import { precompress } from './precompress.mjs';
+import { writeServiceWorker } from './serviceWorker.mjs';
 import { injectStaticLoadingScreen } from './staticLoadingScreen.mjs';
 
-export function exportWeb(extraEnv = {}) {
+export async function exportWeb(extraEnv = {}) {
   const result = spawnSync(
     process.execPath,
     ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', 'dist'],
@@ -21,5 +22,7 @@ export function exportWeb(extraEnv = {}) {
   }
   const { version } = JSON.parse(readFileSync('app.json', 'utf8')).expo;
   injectStaticLoadingScreen('dist', version);
+  const kept = await writeServiceWorker('dist');
+  console.log(`The service worker keeps ${kept.count} files (${(kept.size / 1024).toFixed(0)} KB).`);
   console.log(`Compressed ${precompress('dist')} files of dist (brotli and gzip copies beside them).`);
 }

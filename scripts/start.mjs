@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 
 import { exportWeb } from './export-web.mjs';
 
-exportWeb();
+await exportWeb();
 
 const port = process.env.PORT || '8000';
 const host = process.env.HOST || '127.0.0.1';

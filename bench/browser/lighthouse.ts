@@ -8,7 +8,8 @@ type Audit = { numericValue?: number; details?: { items?: NetworkItem[] } };
 type NetworkItem = { url: string; resourceType?: string; transferSize?: number };
 type Report = { categories: { performance: { score: number | null } }; audits: Record<string, Audit> };
 
-const RUNS = 3;
+/** Audits per figure, median taken; a busy machine wants more (`LIGHTHOUSE_RUNS`). */
+const RUNS = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS) || 3);
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 

@@ -172,6 +172,20 @@ describe('the web app folder', () => {
     expect(bundle.headers.get('cache-control')).toContain('max-age=31536000');
   });
 
+  test('serves the service worker unkept, and a 404 rather than the page while the build has none', async () => {
+    const missing = await fetchPath('/sw.js');
+    expect(missing.status).toBe(404);
+    writeFileSync(join(folder, 'web', 'sw.js'), 'self.skipWaiting()');
+    try {
+      const worker = await fetchPath('/sw.js');
+      expect(worker.status).toBe(200);
+      expect(worker.headers.get('content-type')).toContain('javascript');
+      expect(worker.headers.get('cache-control')).toBe('no-cache');
+    } finally {
+      rmSync(join(folder, 'web', 'sw.js'));
+    }
+  });
+
   test.each([
     ['GET', '/api/app/no-such-endpoint'],
     ['GET', '/img/nothing'],

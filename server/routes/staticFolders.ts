@@ -19,6 +19,12 @@ export async function resRoutes(app: FastifyInstance, options: { resDir: string 
 const SERVER_PREFIXES = ['/api/', '/img/', '/res/', '/share', '/update/', '/dev/', '/healthz'];
 
 /**
+ * Files of the build that are never stood in for by the index page: a missing service worker must be a 404,
+ * which unregisters an old worker, not a page the browser refuses as a script.
+ */
+const NO_FALLBACK = new Set(['/sw.js']);
+
+/**
  * The exported web build at "/": its files as they are (or their precompressed copies), and its index page for every other GET path
  * outside the server's own, so the web app's routes survive a reload.
  */
@@ -30,7 +36,7 @@ export async function webRoutes(app: FastifyInstance, options: { webDir: string 
     const acceptEncoding = request.headers['accept-encoding'];
     const file = relative ? fileInside(webDir, relative) : undefined;
     if (file) {
-      // hashed bundle files may be kept; everything else is checked on every load
+      // hashed bundle files may be kept; everything else (the service worker too) is checked on every load
       const hashed = /[.-][0-9a-f]{8,}\./i.test(relative) || relative.startsWith('_expo/');
       return sendFile(reply, file, {
         maxAgeSeconds: hashed ? 31_536_000 : 0,
@@ -41,7 +47,7 @@ export async function webRoutes(app: FastifyInstance, options: { webDir: string 
     }
     const path = `/${relative}`;
     const index = fileInside(webDir, 'index.html');
-    if (SERVER_PREFIXES.some((prefix) => path.startsWith(prefix)) || !index) {
+    if (SERVER_PREFIXES.some((prefix) => path.startsWith(prefix)) || NO_FALLBACK.has(path) || !index) {
       return reply.code(404).send({ code: Code.NothingMore, message: Messages.notFound, data: null });
     }
     return sendFile(reply, index, { maxAgeSeconds: 0, ifNoneMatch, acceptEncoding });

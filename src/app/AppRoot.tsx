@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -40,6 +40,13 @@ export function AppRoot({ startup }: AppRootProps = {}) {
     session.getSnapshot,
   );
 
+  // The navigator and its first screen are the start-up's largest render: drawn as a transition, React does the
+  // work in short slices between which the page stays responsive, and the loading screen stays until it is done.
+  const [navigatorShown, setNavigatorShown] = useState(false);
+  useEffect(() => {
+    if (!isLoading) startTransition(() => setNavigatorShown(true));
+  }, [isLoading]);
+
   const splashTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => clearTimeout(splashTimer.current ?? undefined), []);
 
@@ -56,7 +63,7 @@ export function AppRoot({ startup }: AppRootProps = {}) {
         <SafeAreaProvider>
           <RootSiblingParent>
             <Provider store={session.store}>
-              {isLoading ? (
+              {!navigatorShown ? (
                 <LoadingScreen tipText={tipText} downloadProgress={downloadProgress} onShown={onShown} />
               ) : (
                 <NavigationContainer linking={APP_LINKING} documentTitle={DOCUMENT_TITLE}>

@@ -40,6 +40,15 @@ describe('web', () => {
     await expect(visit().uniqueId()).resolves.toBe(a);
   });
 
+  test("the locale is the browser's first language", async () => {
+    Object.defineProperty(globalThis.navigator, 'languages', { value: ['zh-CN', 'en'], configurable: true });
+    try {
+      await expect(visit().read()).resolves.toMatchObject({ locale: 'zh-CN' });
+    } finally {
+      delete (globalThis.navigator as { languages?: unknown }).languages;
+    }
+  });
+
   test('fields the browser has no value for are null', async () => {
     const read = await visit().read();
     expect(read).toMatchObject({ deviceName: null, appVersion: null });

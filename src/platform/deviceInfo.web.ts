@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Device from 'expo-device';
-import { getLocales } from 'expo-localization';
 
 import type { DeviceDetails, DeviceInfoService } from './deviceInfo.types';
 
@@ -42,6 +41,9 @@ function uniqueId(): Promise<string> {
   return pendingId;
 }
 
+/** The browser's first language, as the locale library would name it, without waking the browser's Intl data. */
+const locale = () => globalThis.navigator?.languages?.[0] ?? globalThis.navigator?.language ?? null;
+
 async function read(): Promise<DeviceDetails> {
   return {
     uniqueId: await uniqueId(),
@@ -52,7 +54,7 @@ async function read(): Promise<DeviceDetails> {
     systemName: Device.osName || null,
     systemVersion: Device.osVersion || null,
     appVersion: null,
-    locale: getLocales()[0]?.languageTag ?? null,
+    locale: locale(),
   };
 }
 

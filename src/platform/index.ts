@@ -26,6 +26,12 @@ export { makeClearCacheModule } from './clearCache';
 export type { ClearCacheModuleType } from './clearCache.types';
 export { exitApp, hardwareBack, pressBack, subscribeBack } from './hardwareBack';
 export type { BackPressHandler, HardwareBack } from './hardwareBack.types';
+export { registerServiceWorker, reloadForNewBuild } from './serviceWorker';
+export type {
+  RegisterServiceWorker,
+  ReloadForNewBuild,
+  ServiceWorkerRegistrationResult,
+} from './serviceWorker.types';
 export { hideSplash } from './splash';
 export type { HideSplash } from './splash.types';
 export { WeChat } from './wechat';

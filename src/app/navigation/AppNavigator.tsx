@@ -1,6 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { type ComponentType, useEffect } from 'react';
 
+import { registerServiceWorker } from '@/platform';
+
 import type { StackParamList, StackRouteName } from '@/app/kit';
 import { SexSelectionScreen } from '@/app/sexSelection';
 
@@ -18,17 +20,23 @@ const SCREENS: Record<StackRouteName, ComponentType<any>> = {
   ...screens.stack,
 };
 
-/** The likeliest next screens load this long after the first screen appeared, in the next idle moment. */
-const PREFETCH_AFTER_MS = 2000;
+/** Work the first screen does not wait for starts this long after it appeared, in the next idle moment. */
+const IDLE_WORK_AFTER_MS = 2000;
 
-function usePrefetchWhenIdle() {
+/** The likeliest next screens' code, then the web's service worker, which keeps all of the app's files. */
+function afterFirstScreen() {
+  screens.prefetchLikelyScreens();
+  void registerServiceWorker();
+}
+
+function useIdleWorkAfterFirstScreen() {
   useEffect(() => {
     let idleHandle: number | undefined;
     const timer = setTimeout(() => {
       const whenIdle = globalThis.requestIdleCallback;
-      if (whenIdle) idleHandle = whenIdle(screens.prefetchLikelyScreens, { timeout: PREFETCH_AFTER_MS });
-      else screens.prefetchLikelyScreens();
-    }, PREFETCH_AFTER_MS);
+      if (whenIdle) idleHandle = whenIdle(afterFirstScreen, { timeout: IDLE_WORK_AFTER_MS });
+      else afterFirstScreen();
+    }, IDLE_WORK_AFTER_MS);
     return () => {
       clearTimeout(timer);
       if (idleHandle !== undefined) globalThis.cancelIdleCallback?.(idleHandle);
@@ -42,7 +50,7 @@ function usePrefetchWhenIdle() {
  * swipe-back. Every navigate request passes the guard of `guardedRouter`.
  */
 export function AppNavigator() {
-  usePrefetchWhenIdle();
+  useIdleWorkAfterFirstScreen();
   return (
     <Stack.Navigator
       id={undefined}

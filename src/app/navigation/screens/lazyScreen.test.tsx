@@ -8,8 +8,10 @@ import { featureLoader, lazyScreen } from './lazyScreen';
 // The network adapter as a switch the tests flip: listeners hear the state now and on every change.
 const mockListeners = new Set<(state: NetworkState) => void>();
 let mockConnected = true;
+const mockReloadForNewBuild = jest.fn(() => false);
 jest.mock('@/platform', () => ({
   ...jest.requireActual('@/platform'),
+  reloadForNewBuild: () => mockReloadForNewBuild(),
   network: {
     fetchState: async () => ({ isConnected: mockConnected, type: 'wifi' }),
     onChange: (listener: (state: NetworkState) => void) => {
@@ -71,6 +73,17 @@ describe('screens loaded with their feature', () => {
     expect(screen.queryByText('页面加载失败，点击重试')).not.toBeOnTheScreen();
     await act(async () => calls[1].resolve({ Shelf }));
     expect(screen.getByText('书架 三')).toBeOnTheScreen();
+  });
+
+  test('once a new build has taken over the page, a retry reloads it instead of asking for the old chunk', async () => {
+    const { importModule, calls } = deferredImport();
+    const LazyShelf = lazyScreen(featureLoader(importModule), 'Shelf');
+    await render(<LazyShelf label="四" />);
+    await act(async () => calls[0].reject(new Error('gone')));
+    mockReloadForNewBuild.mockReturnValueOnce(true);
+    await act(async () => fireEvent.press(screen.getByText('页面加载失败，点击重试')));
+    expect(mockReloadForNewBuild).toHaveBeenCalled();
+    expect(calls).toHaveLength(1);
   });
 
   test('a load that failed offline is tried again by itself when the network comes back, not before', async () => {

@@ -1,6 +1,6 @@
 import { type ComponentType, createElement, useEffect, useState } from 'react';
 
-import { network } from '@/platform';
+import { network, reloadForNewBuild } from '@/platform';
 
 import { ScreenLoading } from './ScreenLoading';
 
@@ -32,7 +32,8 @@ type AnyScreen = ComponentType<any>;
 /**
  * A route screen whose code arrives with its feature. Once the feature is loaded the screen renders directly;
  * before that a light placeholder shows and the screen replaces it once. A failed load offers a retry, and
- * tries again by itself when the network comes back.
+ * tries again by itself when the network comes back. Once a new build has taken over the page the old build's
+ * chunks are gone, and a retry reloads the page into the new build instead.
  */
 export function lazyScreen<M>(feature: FeatureLoader<M>, name: keyof M & string): AnyScreen {
   const arrived = () => feature.loaded()?.[name] as AnyScreen | undefined;
@@ -42,6 +43,7 @@ export function lazyScreen<M>(feature: FeatureLoader<M>, name: keyof M & string)
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
     const retry = () => {
+      if (reloadForNewBuild()) return;
       setFailed(false);
       setAttempt((n) => n + 1);
     };
