@@ -55,16 +55,12 @@ const buildMarker = (page: Page) =>
   page.evaluate(() => document.querySelector('meta[name="lirola-build"]')?.getAttribute('content') ?? null);
 
 /**
- * Waits until the app's own code runs in the page without a network. The start-up asks the server for its
- * launch settings, so without a network the app stops on its loading screen with the network tip, unless
- * the start-up goes on offline to the bookshelf.
+ * Waits until the app's own code runs in the page without a network: with no launch answer the start-up goes on
+ * to the bookshelf, so what was kept on the device can still be read.
  */
 async function appRunsOffline(page: Page): Promise<void> {
-  await page
-    .getByTestId('screen-Bookshelf')
-    .or(page.getByText('初始化错误：请检查您的网络'))
-    .first()
-    .waitFor({ state: 'visible' });
+  await page.getByTestId('screen-Bookshelf').waitFor({ state: 'visible' });
+  expect(await page.getByText('初始化错误：请检查您的网络').count()).toBe(0);
 }
 
 describe('the web app kept on the device', () => {
