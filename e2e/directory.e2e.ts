@@ -63,10 +63,8 @@ async function openDirectoryFromReader(page: Page): Promise<void> {
   await page.waitForTimeout(700);
 }
 
-/** The readers mounted in the window: one, when the directory went back to the reader it came from. */
-const readers = (page: Page) => page.getByTestId('reader').count();
-
-test("from the reader on page 8 the footer's directory marks that chapter; the chosen one is read in the same reader", async () => {
+/** A phone reading the book's eighth page, and the book's first twenty chapters. */
+async function readToPageEight() {
   const page = await open(PHONE);
   const chapters = await chaptersOnServer(server.url, BOOK, 20);
   await openBook(page, BOOK);
@@ -74,6 +72,14 @@ test("from the reader on page 8 the footer's directory marks that chapter; the c
   for (let i = 0; i < 7; i++) await turn(page, 'next');
   const eighth = await pageInView(page);
   expect(eighth.kind).toBe('text');
+  return { page, chapters, eighth };
+}
+
+/** The readers mounted in the window: one, when the directory went back to the reader it came from. */
+const readers = (page: Page) => page.getByTestId('reader').count();
+
+test("from the reader on page 8 the footer's directory marks that chapter; the chosen one is read in the same reader", async () => {
+  const { page, chapters, eighth } = await readToPageEight();
 
   await openDirectoryFromReader(page);
   expect(await markedRows(page).allTextContents()).toEqual([eighth.title]);
@@ -98,12 +104,7 @@ test("from the reader on page 8 the footer's directory marks that chapter; the c
 });
 
 test('from the details page the directory marks the chapter read last; a chosen chapter opens a reader', async () => {
-  const page = await open(PHONE);
-  const chapters = await chaptersOnServer(server.url, BOOK, 20);
-  await openBook(page, BOOK);
-  await readNow(page);
-  for (let i = 0; i < 7; i++) await turn(page, 'next');
-  const eighth = await pageInView(page);
+  const { page, chapters, eighth } = await readToPageEight();
 
   // Leaving the reader leaves its place for the details page's directory.
   await page.goBack();
