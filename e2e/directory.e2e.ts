@@ -1,9 +1,18 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { passPreference } from './support/catalogue';
-import { splashGone } from './support/phone';
 import { details, settledShot, toast, toastsGone } from './support/details';
-import { BOOKS, chaptersOnServer, openBook, pageInView, pageShown, readNow, turn } from './support/reader';
+import {
+  BOOKS,
+  chaptersOnServer,
+  openBook,
+  pageInView,
+  pageShown,
+  readNow,
+  settled,
+  turn,
+} from './support/reader';
+import { barsHidden, barsShown, control, tapPage } from './support/readerControls';
 import { signIn } from './support/session';
 import { browserSuite } from './support/suite';
 import { openAt, type Viewport, VIEWPORTS } from './support/viewports';
@@ -45,7 +54,17 @@ async function inView(page: Page, locator: Locator): Promise<boolean> {
   return Boolean(box && size && box.y >= 0 && box.y + box.height <= size.height);
 }
 
-test("from a reader on page 8 the directory marks that page's chapter; another chosen chapter is read", async () => {
+/** The reader's footer item "章节目录", until the directory lists its first chapters. */
+async function openDirectoryFromReader(page: Page): Promise<void> {
+  await tapPage(page);
+  await barsShown(page);
+  await control(page, 'reader-directory').click();
+  await directory(page).locator('[data-testid^="directory-row-"]').first().waitFor();
+  await page.waitForTimeout(700);
+}
+
+/** A phone reading the book's eighth page, and the book's first twenty chapters. */
+async function readToPageEight() {
   const page = await open(PHONE);
   const chapters = await chaptersOnServer(server.url, BOOK, 20);
   await openBook(page, BOOK);
@@ -53,29 +72,58 @@ test("from a reader on page 8 the directory marks that page's chapter; another c
   for (let i = 0; i < 7; i++) await turn(page, 'next');
   const eighth = await pageInView(page);
   expect(eighth.kind).toBe('text');
+  return { page, chapters, eighth };
+}
 
-  // Leaving the reader leaves its place for the details page's directory.
-  await page.goBack();
-  await details(page).getByTestId('details-directory').waitFor();
-  await openDirectory(page);
-  await expect(markedRows(page).allTextContents()).resolves.toEqual([eighth.title]);
+/** The readers mounted in the window: one, when the directory went back to the reader it came from. */
+const readers = (page: Page) => page.getByTestId('reader').count();
+
+test("from the reader on page 8 the footer's directory marks that chapter; the chosen one is read in the same reader", async () => {
+  const { page, chapters, eighth } = await readToPageEight();
+
+  await openDirectoryFromReader(page);
+  expect(await markedRows(page).allTextContents()).toEqual([eighth.title]);
   const marked = chapters.find((c) => c.title === eighth.title);
   expect(marked).toBeDefined();
   expect(await inView(page, row(page, marked!.hexId))).toBe(true);
 
   const chosen = chapters[11];
   await row(page, chosen.hexId).click();
+  await directory(page).waitFor({ state: 'detached' });
   await pageShown(page);
   const shown = await pageInView(page);
   expect(shown.title).toBe(chosen.title);
   expect(shown.number.split('/')[0].trim()).toBe('1');
+  expect(await readers(page)).toBe(1);
+  await barsHidden(page);
+
+  // Back leaves the one reader for the details page.
+  await page.goBack();
+  await details(page).getByTestId('details-read').waitFor();
+  await page.getByTestId('reader').waitFor({ state: 'detached' });
+});
+
+test('from the details page the directory marks the chapter read last; a chosen chapter opens a reader', async () => {
+  const { page, chapters, eighth } = await readToPageEight();
+
+  // Leaving the reader leaves its place for the details page's directory.
+  await page.goBack();
+  await details(page).getByTestId('details-directory').waitFor();
+  await openDirectory(page);
+  expect(await markedRows(page).allTextContents()).toEqual([eighth.title]);
+
+  const chosen = chapters[11];
+  await row(page, chosen.hexId).click();
+  await pageShown(page);
+  expect((await pageInView(page)).title).toBe(chosen.title);
 });
 
 test('paid chapters carry the coin, from the first paid one on', async () => {
   const page = await open(PHONE);
   const chapters = await chaptersOnServer(server.url, BOOK, 30);
   await openBook(page, BOOK);
-  await openDirectory(page);
+  await readNow(page);
+  await openDirectoryFromReader(page);
   for (const [ordinal, paid] of [
     [1, false],
     [FIRST_PAID - 1, false],
@@ -118,7 +166,7 @@ describe.each(SIZES)('the directory at $name ($width × $height)', (viewport) =>
     expect((await pageInView(page)).title).toBe(chosen.title);
     await page.goBack();
     await directory(page).waitFor();
-    await expect(markedRows(page).allTextContents()).resolves.toEqual([chosen.title]);
+    expect(await markedRows(page).allTextContents()).toEqual([chosen.title]);
     await toastsGone(page);
     await settledShot(page, `directory-${viewport.name.replace(/\s+/g, '-')}`);
   });
@@ -131,7 +179,7 @@ describe('writing a comment', () => {
   };
   const comment = (page: Page) => page.getByTestId('screen-BookComment').last();
 
-  test('signed in: an empty text is refused; a comment is posted once and the screen closes', async () => {
+  test('signed in, from the footer: an empty text is refused; a comment is posted once and the reader is back on its page', async () => {
     const page = await open(PHONE);
     await signIn(page);
     const posted: number[] = [];
@@ -140,9 +188,16 @@ describe('writing a comment', () => {
       const body = (await response.json().catch(() => ({}))) as { code?: number };
       posted.push(body.code ?? -1);
     });
-    await page.goto(`${server.url}${await address()}`);
+    await openBook(page, BOOK);
+    await readNow(page);
+    for (let i = 0; i < 3; i++) await turn(page, 'next');
+    const before = { state: await settled(page), shown: await pageInView(page) };
+    await tapPage(page);
+    await barsShown(page);
+    await control(page, 'reader-comment').click();
     await comment(page).getByTestId('comment-input').waitFor();
-    await splashGone(page);
+    expect(new URL(page.url()).pathname).toBe(await address());
+    await page.waitForTimeout(700);
     await settledShot(page, 'comment-empty');
 
     await comment(page).getByTestId('comment-submit').click();
@@ -154,6 +209,9 @@ describe('writing a comment', () => {
     await toast(page, '评论成功');
     await comment(page).waitFor({ state: 'detached' });
     expect(posted).toEqual([0]);
+    expect(await readers(page)).toBe(1);
+    expect((await settled(page)).position).toBe(before.state.position);
+    expect(await pageInView(page)).toEqual(before.shown);
   });
 
   test('signed out: the comment is not posted and the screen says to sign in first', async () => {

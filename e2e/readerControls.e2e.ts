@@ -45,6 +45,13 @@ async function readLong(page: Page) {
   await readNow(page);
 }
 
+/** The titles of the directory's marked rows, once it lists its first chapters. */
+async function markedTitles(page: Page): Promise<string[]> {
+  const rows = page.getByTestId('screen-ChapterDirectory').last().locator('[data-testid^="directory-row-"]');
+  await rows.first().waitFor();
+  return rows.and(page.locator('[aria-selected="true"]')).allTextContents();
+}
+
 async function eventually(check: () => Promise<boolean>, timeout = 5_000) {
   const deadline = Date.now() + timeout;
   while (!(await check())) {
@@ -190,10 +197,9 @@ describe('the menus on a phone', () => {
     await control(page, 'reader-comment').click();
     await toast(page, '请先登录在评论');
     await barsShown(page);
+    const inView = await pageInView(page);
     await control(page, 'reader-directory').click();
-    const directory = page.getByTestId('screen-ChapterDirectory').last();
-    await directory.waitFor();
-    expect(await directory.getByTestId('placeholder-params').textContent()).toContain(BOOKS.long.hexId);
+    expect(await markedTitles(page)).toEqual([inView.title]);
     await page.goBack();
     await pageShown(page);
     await barsHidden(page);
@@ -208,17 +214,17 @@ describe('the menus on a phone', () => {
     await tapPage(page);
     await barsShown(page);
     await control(page, 'reader-comment').click();
-    const comment = page.getByTestId('screen-BookComment').last();
-    await comment.waitFor();
+    await page.getByTestId('screen-BookComment').last().getByTestId('comment-input').waitFor();
+    // The screen's address names the book and the chapter the comment is for.
     const [first] = await chaptersOnServer(server.url, BOOKS.long, 1);
-    const params = await comment.getByTestId('placeholder-params').textContent();
-    expect(params).toContain(first.hexId);
-    expect(params).toContain(BOOKS.long.hexId);
+    expect(new URL(page.url()).pathname).toBe(
+      `/book/${BOOKS.long.hexId}/${BOOKS.long.id}/comment/${first.hexId}`,
+    );
     await page.goBack();
     await pageShown(page);
     await barsShown(page);
     await control(page, 'reader-directory').click();
-    await page.getByTestId('screen-ChapterDirectory').last().waitFor();
+    expect(await markedTitles(page)).toEqual([first.title]);
     // The mark the directory reads: the reader's pages and the offset it rests at, as the store keeps it.
     await eventually(async () => {
       const mark = await page.evaluate((hexId) => {

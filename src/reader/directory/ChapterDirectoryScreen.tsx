@@ -14,10 +14,13 @@ import { selectChapterMark, updateChapter, useAppDispatch, useAppSelector } from
 import { loadChapterDirectory, reloadChapterDirectory } from '../chapterDirectoryActions';
 import { type DirectoryChapter, selectChapterDirectory } from '../chapterDirectorySlice';
 import { isPaidChapter, markedChapterHexId } from './chapterMarks';
-import { CHAPTER_ROW_HEIGHT, ChapterRow } from './ChapterRow';
+import { CHAPTER_ROW_HEIGHT, COIN_COLUMN_WIDTH, ChapterRow } from './ChapterRow';
 import { useMarkedInView } from './useMarkedInView';
 
 const NO_CHAPTERS: readonly DirectoryChapter[] = Object.freeze([]);
+
+// The back-to-top arrow stands left of the coins, so no paid row's coin is hidden under it.
+const ARROW_INSET = { right: COIN_COLUMN_WIDTH };
 
 const rowKey = (item: DirectoryChapter, index: number) => `${item.hexId}-${index}`;
 
@@ -112,6 +115,7 @@ export function ChapterDirectoryScreen({ navigation, route }: ScreenProps<'Chapt
         onHeaderRefresh={reload}
         onFooterRefresh={loadMore}
         showArrow
+        arrowInset={ARROW_INSET}
         extraData={`${markedHexId ?? ''} ${vipChapterIndex}`}
         getItemLayout={rowLayout}
         initialNumToRender={20}

@@ -7,6 +7,11 @@ import { ImageCatalog } from '@/images';
 
 import type { DirectoryChapter } from '../chapterDirectorySlice';
 
+const ROW_INSET = scale(15);
+const COIN_SIZE = 18;
+/** The right edge of the coin column's free space: anything floating over the rows stands left of it. */
+export const COIN_COLUMN_WIDTH = ROW_INSET + COIN_SIZE + scale(8);
+
 /** Every row is this tall, separator included, so the list places any row without drawing those above it. */
 export const CHAPTER_ROW_HEIGHT = Math.round(verticalScale(44));
 
@@ -44,11 +49,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: scale(15),
+    paddingHorizontal: ROW_INSET,
     backgroundColor: BackgroundColor.surface,
     borderBottomWidth: hairline,
     borderBottomColor: Line.separator,
   },
   title: { width: columnWidth - scale(60), fontSize: Fonts.size[14] },
-  coin: { width: 18, height: 18, tintColor: Accent },
+  // The picture is already drawn in the accent's shades: a tint would flood its mark into a plain disc.
+  coin: { width: COIN_SIZE, height: COIN_SIZE },
 });

@@ -109,10 +109,17 @@ export function ReaderPager<Page>({
     scroller.current?.scrollTo({ x: offset, y: 0, animated: false });
   };
 
+  // The placement the scroll view was last put at: the same one again means the view only came back.
+  const placedFor = useRef<number | null>(null);
   useLayoutEffect(() => {
     if (height === 0) return;
-    pendingPlacement.current = target;
-    place(target);
+    // A screen on top hides the reader (a web stack gives it no height), and the scroll view comes back at 0:
+    // it returns to the page it stood on.
+    const cameBack = placedFor.current === placement;
+    placedFor.current = placement;
+    const at = cameBack ? tracker.currentOffset : target;
+    pendingPlacement.current = at;
+    place(at, cameBack);
     // Only a new placement moves the pager; a re-cut of the same list leaves it where it is.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [placement, height]);

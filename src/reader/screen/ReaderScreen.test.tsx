@@ -15,10 +15,12 @@ import { restoredStore } from '@/store/__fixtures__/restoredStore';
 
 const { server, m } = servedApp<{
   reader: typeof import('@/reader/screens');
+  readerData: typeof import('@/reader');
   kit: typeof import('@/app/kit');
   standIn: typeof import('@/app/navigation/__fixtures__/routeStandIn');
 }>(() => ({
   reader: jest.requireActual('@/reader/screens'),
+  readerData: jest.requireActual('@/reader'),
   kit: jest.requireActual('@/app/kit'),
   standIn: jest.requireActual('@/app/navigation/__fixtures__/routeStandIn'),
 }));
@@ -117,6 +119,21 @@ test('"book_id" and the hex id let the server choose; the page shows its title r
   expect(screen.getAllByTestId('reader-page-title')[0].props.children).toBe('第1章');
   expect(pageNumbers()[0]).toBe(`1 / ${n}`);
   expect(screen.getAllByTestId('reader-page-progress')[0].props.children).toBe('3.33%');
+});
+
+test("a comment result taking the article's place in the entry leaves the progress as it was", async () => {
+  const { ref, store } = await mount();
+  await openReader(ref);
+  const progress = () => screen.getAllByTestId('reader-page-progress')[0].props.children;
+  expect(progress()).toBe('3.33%');
+  // The fixture server refuses the post: the refusal replaces the entry, as an accepted comment does.
+  await act(async () => {
+    await store.dispatch(m.readerData.addComments(BOOK.hexId, BOOK.id, chapterHex(1), '好'));
+  });
+  await waitFor(() =>
+    expect(m.readerData.selectReaderEntry(store.getState(), BOOK.hexId)).not.toHaveProperty('article'),
+  );
+  expect(progress()).toBe('3.33%');
 });
 
 test('closing the reader keeps the place: opened again, it shows that page with no request', async () => {

@@ -210,7 +210,9 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
   const share = useCallback(() => navigation.navigate('ShareBookCurrency'), [navigation]);
 
   const { model, appearance, buySelectStatus } = view;
-  const chaptersCount = entry && 'article' in entry ? toInt(entry.article?.chaptersCount) : 0;
+  // A comment's result or an error takes the article's place in the entry: the held count stays meanwhile.
+  const chaptersCount =
+    entry && 'article' in entry ? toInt(entry.article?.chaptersCount) : model.chaptersCount;
   // A refusal for want of a session asks to sign in rather than to try again.
   const unauthorised = entry && 'error' in entry && toInt(entry.error?.code) === 401;
   const topInset = moderateScale(statusBar.height());

@@ -16,7 +16,7 @@ import { useListGestures } from './listGestures';
 import { ListFooter } from './ListFooter';
 import { createSwipeCoordinator } from './swipeCoordinator';
 import { SwipeRow } from './SwipeRow';
-import { useScrollTopButton } from './useScrollTopButton';
+import { type ScrollTopInset, useScrollTopButton } from './useScrollTopButton';
 
 export type HiddenItemInfo<T> = ListRenderItemInfo<T> & {
   /** Slides the row shut; a handler in the hidden row calls it before acting. */
@@ -40,6 +40,8 @@ export type RefreshListProps<T> = Omit<FlatListProps<T>, 'data' | 'ref'> & {
   onEndReachedThreshold?: number;
   /** Offer the button that scrolls back to the top [false]. */
   showArrow?: boolean;
+  /** Where that button stands, when the rows keep something of their own at the lower right. */
+  arrowInset?: ScrollTopInset;
   /** Rows slide sideways to uncover `renderHiddenItem` [false]. */
   swipeFlatList?: boolean;
   renderHiddenItem?: (info: HiddenItemInfo<T>) => ReactElement | null;
@@ -68,6 +70,7 @@ export function RefreshList<T>({
   onFooterRefresh,
   onEndReachedThreshold = 0.7,
   showArrow = false,
+  arrowInset,
   swipeFlatList = false,
   renderHiddenItem,
   rightOpenValue = 0,
@@ -81,8 +84,10 @@ export function RefreshList<T>({
   const listRef = useRef<FlatList<T>>(null);
   useImperativeHandle(ref, () => listRef.current as FlatList<T>, []);
 
-  const arrow = useScrollTopButton(showArrow, () =>
-    listRef.current?.scrollToOffset({ offset: 0, animated: true }),
+  const arrow = useScrollTopButton(
+    showArrow,
+    () => listRef.current?.scrollToOffset({ offset: 0, animated: true }),
+    arrowInset,
   );
   const gestures = useListGestures({
     refreshing: refreshState === RefreshState.HeaderRefreshing,

@@ -17,8 +17,15 @@ export type ScrollTopButton = {
   element: ReactNode;
 };
 
+/** How far the button stands from the list's right and bottom edges. */
+export type ScrollTopInset = { right?: number; bottom?: number };
+
 /** The round button that takes a long list back to its top. */
-export function useScrollTopButton(enabled: boolean, scrollToTop: () => void): ScrollTopButton {
+export function useScrollTopButton(
+  enabled: boolean,
+  scrollToTop: () => void,
+  inset: ScrollTopInset = {},
+): ScrollTopButton {
   const [shown, setShown] = useState(false);
   const [opacity] = useState(() => new Animated.Value(0));
 
@@ -47,7 +54,7 @@ export function useScrollTopButton(enabled: boolean, scrollToTop: () => void): S
 
   const element =
     enabled && shown ? (
-      <Animated.View style={[styles.disc, { opacity }]}>
+      <Animated.View style={[styles.disc, inset, { opacity }]}>
         <Touchable
           testID="list-scroll-top"
           accessibilityLabel="回到顶部"
