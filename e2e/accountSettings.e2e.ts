@@ -14,6 +14,7 @@ import {
   toastGone,
   toastsGone,
 } from './support/details';
+import { keptInBrowser } from './support/offline';
 import { BOOKS, openBook, readNow } from './support/reader';
 import { browserSuite } from './support/suite';
 import { signIn } from './support/session';
@@ -47,22 +48,8 @@ const savedNightMode = (page: Page) =>
     return stored === null ? null : (JSON.parse(stored).rawData as { value: unknown });
   });
 
-/** How many chapter texts the browser's chapter store holds. */
-const keptTexts = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const opening = indexedDB.open('lirola-chapters');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const database = opening.result;
-          if (!database.objectStoreNames.contains('texts')) return resolve(0);
-          const counting = database.transaction('texts').objectStore('texts').count();
-          counting.onsuccess = () => resolve(counting.result);
-          counting.onerror = () => reject(counting.error);
-        };
-      }),
-  );
+/** How many chapters of the long book the browser's chapter store holds. */
+const keptTexts = async (page: Page) => (await keptInBrowser(page, BOOKS.long.hexId)).chapters;
 
 const cacheSize = (page: Page) => setting(page).getByTestId('setting-cache-size').innerText();
 
@@ -137,7 +124,9 @@ describe('the settings screen', () => {
     await dialog.getByTestId('dialog-left-button').click();
     await toast(page, '清除成功');
     await setting(page).getByTestId('setting-cache-size').filter({ hasText: '0B' }).waitFor();
-    expect(await page.evaluate(() => caches.keys())).toEqual([]);
+    // The service worker's copy of the app's own files stays, so the app still opens without a network.
+    const cachesLeft = await page.evaluate(() => caches.keys());
+    expect(cachesLeft.filter((name) => !name.startsWith('workbox-precache'))).toEqual([]);
     expect(await page.getByText('清除成功', { exact: true }).count()).toBe(1);
   });
 

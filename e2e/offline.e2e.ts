@@ -7,6 +7,7 @@ import { blockApi, keptAtLeast, keptInBrowser } from './support/offline';
 import { shot } from './support/phone';
 import {
   BOOKS,
+  chaptersOnServer,
   openBook,
   pageInView,
   pageShown,
@@ -172,6 +173,23 @@ describe('downloading a book', () => {
     await readLatest(page);
     expect(await pageInView(page)).toMatchObject({ kind: 'text', progress: '100.00%' });
     await page.goBack();
+
+    // Its directory works offline too: the kept chapters make the list, and a chapter opens from it.
+    const [, second] = await chaptersOnServer(server.url, book, 2);
+    await details(page).getByTestId('details-directory').click();
+    const directory = page.getByTestId('screen-ChapterDirectory').last();
+    await directory.getByTestId(`directory-row-${second.hexId}`).click();
+    await pageShown(page);
+    expect(await pageInView(page)).toMatchObject({ kind: 'text', title: second.title });
+    await shot(page, 'reader-offline-from-directory');
+    for (
+      let back = 0;
+      back < 3 && !(await details(page).getByTestId('download-remove').isVisible());
+      back++
+    ) {
+      await page.goBack();
+      await page.waitForTimeout(600);
+    }
     await context.setOffline(false);
 
     const { bytes } = await keptInBrowser(page, book.hexId);

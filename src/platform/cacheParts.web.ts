@@ -5,12 +5,22 @@ function cacheStorage(): CacheStorage | null {
   return typeof globalThis.caches === 'object' && globalThis.caches !== null ? globalThis.caches : null;
 }
 
+/**
+ * The service worker's precache holds the app's own files, so the app opens without a network; it is not
+ * something the user clears (the next visit would only fetch it again), so it is neither counted nor removed.
+ */
+const isAppShell = (name: string) => name.startsWith('workbox-precache');
+
+async function clearableNames(storage: CacheStorage): Promise<string[]> {
+  return (await storage.keys()).filter((name) => !isAppShell(name));
+}
+
 const browserCaches: CachePart = {
   async measure() {
     const storage = cacheStorage();
     if (!storage) return 0;
     let bytes = 0;
-    for (const name of await storage.keys()) {
+    for (const name of await clearableNames(storage)) {
       const cache = await storage.open(name);
       for (const request of await cache.keys()) {
         const response = await cache.match(request);
@@ -22,7 +32,7 @@ const browserCaches: CachePart = {
   async clear() {
     const storage = cacheStorage();
     if (!storage) return;
-    await Promise.all((await storage.keys()).map((name) => storage.delete(name)));
+    await Promise.all((await clearableNames(storage)).map((name) => storage.delete(name)));
   },
 };
 

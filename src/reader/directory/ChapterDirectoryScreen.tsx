@@ -9,12 +9,14 @@ import {
   RefreshState,
   width as columnWidth,
 } from '@/core';
+import { DownloadControl } from '@/offline';
 import { selectChapterMark, updateChapter, useAppDispatch, useAppSelector } from '@/store/kit';
 
 import { loadChapterDirectory, reloadChapterDirectory } from '../chapterDirectoryActions';
 import { type DirectoryChapter, selectChapterDirectory } from '../chapterDirectorySlice';
 import { isPaidChapter, markedChapterHexId } from './chapterMarks';
 import { CHAPTER_ROW_HEIGHT, COIN_COLUMN_WIDTH, ChapterRow } from './ChapterRow';
+import { useKeptChapters } from './useKeptChapters';
 import { useMarkedInView } from './useMarkedInView';
 
 const NO_CHAPTERS: readonly DirectoryChapter[] = Object.freeze([]);
@@ -36,7 +38,7 @@ const rowLayout = (_data: ArrayLike<DirectoryChapter> | null | undefined, index:
  * Failures show no toast: the list empties and offers its retry.
  */
 export function ChapterDirectoryScreen({ navigation, route }: ScreenProps<'ChapterDirectory'>) {
-  const { hexId, title, type } = route.params;
+  const { hexId, bookId, title, type } = route.params;
   const dispatch = useAppDispatch();
   const directory = useAppSelector((state) => selectChapterDirectory(state, type, hexId));
   const readerMark = useAppSelector((state) => selectChapterMark(state, hexId));
@@ -44,10 +46,13 @@ export function ChapterDirectoryScreen({ navigation, route }: ScreenProps<'Chapt
   const [tapped, setTapped] = useState<string>();
   const markedHexId = tapped ?? markedChapterHexId(readerMark, columnWidth);
 
-  const chapters = directory?.chapters ?? NO_CHAPTERS;
-  const refreshState = directory
+  const serverState = directory
     ? (directory.refreshState ?? RefreshState.Idle)
     : RefreshState.HeaderRefreshing;
+  // Offline, the chapters kept on the device make the list, whole: there is no further page to ask for.
+  const kept = useKeptChapters(hexId, bookId, serverState === RefreshState.Failure);
+  const chapters = kept ?? directory?.chapters ?? NO_CHAPTERS;
+  const refreshState = kept ? RefreshState.NoMoreDataFooter : serverState;
   const currentOffset = directory?.currentOffset ?? 0;
   const vipChapterIndex = directory?.book?.vipChapterIndex ?? 0;
   const bookHexId = typeof directory?.book?.hexId === 'string' ? directory.book.hexId : hexId;
@@ -70,7 +75,7 @@ export function ChapterDirectoryScreen({ navigation, route }: ScreenProps<'Chapt
     markedHexId: fresh ? markedHexId : undefined,
     canLoadMore: canLoadNextPage({
       data: chapters,
-      totalRecords: directory?.totalRecords,
+      totalRecords: kept ? kept.length : directory?.totalRecords,
       offset: currentOffset,
       refreshState,
     }),
@@ -104,12 +109,13 @@ export function ChapterDirectoryScreen({ navigation, route }: ScreenProps<'Chapt
   return (
     <View style={styles.page} testID="screen-ChapterDirectory">
       <PageHeader isArrow title={headerTitle} goBack={() => navigation.goBack()} />
+      <DownloadControl bookHexId={hexId} bookId={bookId} />
       <RefreshList<DirectoryChapter>
         ref={list}
         testID="directory-list"
         style={styles.list}
         data={chapters}
-        totalRecords={directory?.totalRecords}
+        totalRecords={kept ? kept.length : directory?.totalRecords}
         offset={currentOffset}
         refreshState={refreshState}
         onHeaderRefresh={reload}
