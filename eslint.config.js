@@ -93,7 +93,9 @@ module.exports = defineConfig([
   },
   {
     files: ['src/app/navigation/screens/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noDeepFeatureImports(['screens'])] }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [noDeepFeatureImports(['screens', 'firstScreen'])] }],
+    },
   },
   {
     files: ['src/store/rootReducer.ts'],

@@ -1,12 +1,13 @@
 // Web: the first screen's code comes with the app; every other screen's feature loads when it is first
 // opened (its own chunk of the export), and the likeliest next ones load as soon as the first screen is idle.
-import * as bookshelf from '@/bookshelf/screens';
+import { Bookshelf } from '@/bookshelf/firstScreen';
 
 import { featureLoader, lazyScreen } from './lazyScreen';
 import type { ScreenTable } from './screenTable.types';
 
 // Each `import()` names its module literally: the export makes a chunk of every module reached only this way.
 const account = featureLoader(() => import('@/account/screens'));
+const bookshelf = featureLoader(() => import('@/bookshelf/screens'));
 const catalogue = featureLoader(() => import('@/catalogue/screens'));
 const reader = featureLoader(() => import('@/reader/screens'));
 // A book's details come with the reader, so "立即阅读" opens it at once, also after the network has gone.
@@ -16,7 +17,7 @@ const details = featureLoader(() =>
 
 export const screens: ScreenTable = {
   tabs: {
-    Bookshelf: bookshelf.Bookshelf,
+    Bookshelf,
     BookCity: lazyScreen(catalogue, 'BookCity'),
     Rankings: lazyScreen(catalogue, 'Rankings'),
     Classification: lazyScreen(catalogue, 'Classification'),
@@ -25,8 +26,8 @@ export const screens: ScreenTable = {
   stack: {
     Feedback: lazyScreen(account, 'Feedback'),
     SearchEngines: lazyScreen(catalogue, 'SearchEngines'),
-    Comments: bookshelf.Comments,
-    Historical: bookshelf.Historical,
+    Comments: lazyScreen(bookshelf, 'Comments'),
+    Historical: lazyScreen(bookshelf, 'Historical'),
     Setting: lazyScreen(account, 'Setting'),
     Details: lazyScreen(details, 'Details'),
     SignIn: lazyScreen(account, 'SignIn'),
