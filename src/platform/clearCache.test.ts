@@ -71,6 +71,20 @@ describe('the web cache', () => {
     expect(await sizeOf()).toEqual(['0', 'B']);
   });
 
+  test("the service worker's copy of the app's files is neither counted nor cleared", async () => {
+    const shell = 'workbox-precache-v2-http://127.0.0.1/';
+    const storage = fakeCacheStorage({
+      [shell]: { '/index.html': 'x'.repeat(4096) },
+      images: { '/img/cover/1.jpg': 'x'.repeat(1024) },
+    });
+    (globalThis as { caches?: CacheStorage }).caches = storage;
+    expect(await sizeOf()).toEqual(['1', 'K']);
+
+    await new Promise<void>((resolve) => webCache.runClearCache(resolve));
+    expect(await sizeOf()).toEqual(['0', 'B']);
+    expect(await storage.keys()).toEqual([shell]);
+  });
+
   test('without Cache Storage there is nothing to clear', async () => {
     expect(await sizeOf()).toEqual(['0', 'B']);
     await expect(new Promise<void>((resolve) => webCache.runClearCache(resolve))).resolves.toBeUndefined();
