@@ -17,6 +17,7 @@ import {
 import {
   ALL_BOOK_CHAPTER,
   chapterSnapshotId,
+  chapterStore,
   fineCommonRemoveSingle,
   hairline,
   scale,
@@ -97,6 +98,9 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'Details'>) {
     loaded.current = hexId;
     loadBook();
   }, [hexId, loadBook]);
+
+  // "立即阅读" opens the chapter last read on this device: read from the device now, it opens from memory.
+  useEffect(() => void chapterStore.warm(hexId), [hexId]);
 
   useNewsToast(detail, detailFailure);
   const _share = useShareForCoins(drawer, base.isAuthorized);

@@ -149,6 +149,22 @@ describe.each(backends)('the chapter store on %s', (_name, makeStorage) => {
       download: { status: 'paused', done: 3 },
     });
   });
+
+  test('warmed ahead, the chapter a book opens at is read from memory, not from the device', async () => {
+    const { store, storage } = make();
+    await store.keep('b', article('c1', 1));
+    await store.keep('b', article('c2', 2));
+    await store.markRead('b', 'c1');
+    // a fresh start of the app: nothing in memory
+    const again = createChapterStore({ storage, limitBytes: async () => 1e9 });
+    await again.warm('b');
+    await again.warm('not kept');
+    const reads = jest.spyOn(storage, 'getChapter');
+    expect(await again.read('b', 'c1')).toEqual(article('c1', 1));
+    expect(reads).not.toHaveBeenCalled();
+    expect(await again.read('b', 'c2')).toEqual(article('c2', 2));
+    expect(reads).toHaveBeenCalledTimes(1);
+  });
 });
 
 test('a write that fails is reported and loses nothing already kept', async () => {

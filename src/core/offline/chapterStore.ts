@@ -95,6 +95,32 @@ export function createChapterStore(options: ChapterStoreOptions) {
     }
   }
 
+  async function read(bookHexId: string, chapterHexId: string): Promise<unknown> {
+    const key = memoryKey(bookHexId, chapterHexId);
+    if (memory.has(key)) {
+      const article = memory.get(key);
+      remember(key, article);
+      return article;
+    }
+    try {
+      const stored = await storage.getChapter(bookHexId, chapterHexId);
+      if (!stored) return null;
+      const article: unknown = JSON.parse(stored.json);
+      remember(key, article);
+      return article;
+    } catch {
+      return null;
+    }
+  }
+
+  async function book(bookHexId: string): Promise<StoredBook | null> {
+    try {
+      return await storage.getBook(bookHexId);
+    } catch {
+      return null;
+    }
+  }
+
   return {
     /**
      * Keeps a chapter reply's `data` when it delivers a text, replacing an older copy. Resolves true when kept;
@@ -125,22 +151,15 @@ export function createChapterStore(options: ChapterStoreOptions) {
     },
 
     /** The kept reply's `data`, or null. */
-    async read(bookHexId: string, chapterHexId: string): Promise<unknown> {
-      const key = memoryKey(bookHexId, chapterHexId);
-      if (memory.has(key)) {
-        const article = memory.get(key);
-        remember(key, article);
-        return article;
-      }
-      try {
-        const stored = await storage.getChapter(bookHexId, chapterHexId);
-        if (!stored) return null;
-        const article: unknown = JSON.parse(stored.json);
-        remember(key, article);
-        return article;
-      } catch {
-        return null;
-      }
+    read,
+
+    /**
+     * Reads the chapter a book opens at on this device into memory, so that opening it later waits for no
+     * read of the device. Resolves when done; a book with nothing kept is left as it is.
+     */
+    async warm(bookHexId: string): Promise<void> {
+      const last = (await book(bookHexId))?.lastChapterHexId;
+      if (last) await read(bookHexId, last);
     },
 
     /** Whether a chapter is kept, without reading its text. */
@@ -160,13 +179,7 @@ export function createChapterStore(options: ChapterStoreOptions) {
       }).catch(() => undefined);
     },
 
-    async book(bookHexId: string): Promise<StoredBook | null> {
-      try {
-        return await storage.getBook(bookHexId);
-      } catch {
-        return null;
-      }
-    },
+    book,
 
     async books(): Promise<StoredBook[]> {
       try {
