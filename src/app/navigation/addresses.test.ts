@@ -1,4 +1,5 @@
 import { ADDRESS_CONFIG, getAddressFromState, getStateFromAddress } from './addresses';
+import { isStartPath } from './startAddress';
 
 type Route = { name: string; params?: Record<string, unknown>; state?: State };
 type State = { routes: Route[]; index?: number };
@@ -56,6 +57,28 @@ describe('addresses', () => {
 
   test.each(['/', '/welcome', '/?from=share'])('%s starts the app the usual way', (path) => {
     expect(opened(path)).toBeUndefined();
+  });
+
+  // The first visit decides from the address alone, before the navigator's code is there: both must agree.
+  test.each([
+    ['/', true],
+    ['', true],
+    ['//', true],
+    ['/?from=share', true],
+    ['/welcome', true],
+    ['/welcome/', true],
+    ['/welcome?from=share', true],
+    ['/%77elcome', true],
+    ['/Welcome', false],
+    ['/welcome/more', false],
+    ['/bookstore', false],
+    ['/my/history', false],
+    ['/book/ab/7', false],
+    ['/no/such/page', false],
+    ['/%E0%A4%A', false],
+  ])('%j is a start address: %s, for the address table and the light check alike', (path, start) => {
+    expect(opened(path) === undefined).toBe(start);
+    expect(isStartPath(path)).toBe(start);
   });
 
   test.each([

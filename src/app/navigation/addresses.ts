@@ -6,6 +6,8 @@ import {
 
 import type { CategoryEntry, StackParamList, StackRouteName } from '@/app/kit';
 
+import { isStartPath, WELCOME_PATH } from './startAddress';
+
 type Params = Record<string, unknown>;
 type Config = NonNullable<LinkingOptions<StackParamList>['config']>;
 type AnyState = { routes: { name: string; params?: object; state?: AnyState }[]; index?: number };
@@ -32,7 +34,7 @@ export const ADDRESS_CONFIG: Config = {
         My: 'my',
       },
     },
-    SexSelection: 'welcome',
+    SexSelection: WELCOME_PATH,
     Feedback: 'feedback',
     SearchEngines: 'search',
     Comments: 'my/comments',
@@ -126,7 +128,7 @@ export function getStateFromAddress<ParamList extends object>(
 ): ResultState {
   const state = stateFromPath(path, options) as AnyState | undefined;
   if (!state) return UNKNOWN_ADDRESS_STATE as ResultState;
-  if (isStartAddress(state) || path.split('?')[0].replace(/\/+$/, '') === '') return undefined;
+  if (isStartAddress(state) || isStartPath(path)) return undefined;
   let valid = true;
   const parsed = mapRoutes(state, (name, params) => {
     const route = name as StackRouteName;
