@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { startTransition, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
@@ -7,10 +6,9 @@ import { Provider } from 'react-redux';
 
 import { hideSplash } from '@/platform';
 
-import { AppColumn } from '@/app/kit';
+import { AppColumn } from '@/app/kit/essentials';
 
-import { AppNavigator } from './navigation/AppNavigator';
-import { APP_LINKING } from './navigation/linking';
+import { createFirstScreen } from './startup/firstScreen';
 import type { StartupDeps } from './startup/initialise';
 import { GestureRoot } from './GestureRoot';
 import { LoadingScreen } from './startup/LoadingScreen';
@@ -20,17 +18,15 @@ import { createStartupSession } from './startup/startupSession';
 const SPLASH_DELAY_MS = 500;
 const SPLASH_CLOSE_MS = 500;
 
-/** The browser tab keeps the app's name on every screen rather than showing route names. */
-const DOCUMENT_TITLE = { formatter: () => 'Lirola' };
-
 export type AppRootProps = {
   /** Replaces single start-up services (tests). */
   startup?: Partial<StartupDeps>;
 };
 
 /**
- * The component the platform starts. It creates the store, shows the loading screen while the start-up runs,
- * then the navigator for the rest of the process. Toasts need their host, inside the safe-area provider, which
+ * The component the platform starts. It creates the store, shows the loading screen while the start-up runs
+ * and the first screen's code arrives, then the first screen (the navigator, or on the web's first visit the
+ * reading-preference question) for the rest of the process. Toasts need their host, inside the safe-area provider, which
  * draws its children only once it has measured the screen: a toast sent before the host exists is lost.
  */
 export function AppRoot({ startup }: AppRootProps = {}) {
@@ -39,13 +35,16 @@ export function AppRoot({ startup }: AppRootProps = {}) {
     session.subscribe,
     session.getSnapshot,
   );
+  // Decided, and its code fetched, in parallel with the start-up.
+  const [firstScreen] = useState(createFirstScreen);
+  const firstScreenReady = useSyncExternalStore(firstScreen.subscribe, firstScreen.isReady);
 
   // The navigator and its first screen are the start-up's largest render: drawn as a transition, React does the
   // work in short slices between which the page stays responsive, and the loading screen stays until it is done.
-  const [navigatorShown, setNavigatorShown] = useState(false);
+  const [firstScreenShown, setFirstScreenShown] = useState(false);
   useEffect(() => {
-    if (!isLoading) startTransition(() => setNavigatorShown(true));
-  }, [isLoading]);
+    if (!isLoading && firstScreenReady) startTransition(() => setFirstScreenShown(true));
+  }, [isLoading, firstScreenReady]);
 
   const splashTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => clearTimeout(splashTimer.current ?? undefined), []);
@@ -63,12 +62,10 @@ export function AppRoot({ startup }: AppRootProps = {}) {
         <SafeAreaProvider>
           <RootSiblingParent>
             <Provider store={session.store}>
-              {!navigatorShown ? (
+              {!firstScreenShown ? (
                 <LoadingScreen tipText={tipText} downloadProgress={downloadProgress} onShown={onShown} />
               ) : (
-                <NavigationContainer linking={APP_LINKING} documentTitle={DOCUMENT_TITLE}>
-                  <AppNavigator />
-                </NavigationContainer>
+                <firstScreen.Screen />
               )}
             </Provider>
           </RootSiblingParent>

@@ -1,5 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { type ComponentType, useEffect } from 'react';
+import type { ComponentType } from 'react';
 
 import { registerServiceWorker } from '@/platform';
 
@@ -7,6 +7,7 @@ import type { StackParamList, StackRouteName } from '@/app/kit';
 import { SexSelectionScreen } from '@/app/sexSelection';
 
 import { guardedRouter } from './guardedRouter';
+import { useIdleWork } from './idleWork';
 import { MainTabs } from './MainTabs';
 import { screens } from './screens';
 import { slideFromRight, transitionSpec } from './screenTransition';
@@ -20,41 +21,29 @@ const SCREENS: Record<StackRouteName, ComponentType<any>> = {
   ...screens.stack,
 };
 
-/** Work the first screen does not wait for starts this long after it appeared, in the next idle moment. */
-const IDLE_WORK_AFTER_MS = 2000;
-
 /** The likeliest next screens' code, then the web's service worker, which keeps all of the app's files. */
 function afterFirstScreen() {
   screens.prefetchLikelyScreens();
   void registerServiceWorker();
 }
 
-function useIdleWorkAfterFirstScreen() {
-  useEffect(() => {
-    let idleHandle: number | undefined;
-    const timer = setTimeout(() => {
-      const whenIdle = globalThis.requestIdleCallback;
-      if (whenIdle) idleHandle = whenIdle(afterFirstScreen, { timeout: IDLE_WORK_AFTER_MS });
-      else afterFirstScreen();
-    }, IDLE_WORK_AFTER_MS);
-    return () => {
-      clearTimeout(timer);
-      if (idleHandle !== undefined) globalThis.cancelIdleCallback?.(idleHandle);
-    };
-  }, []);
-}
+export type AppNavigatorProps = {
+  /** Where the stack opens when the address names no screen: the question, or the tabs once it is answered. */
+  initialRouteName?: 'SexSelection' | 'Tab';
+};
 
 /**
  * The app's stack of full-screen routes. It opens on the reading-preference screen, which replaces itself by
- * the tabs; every other screen is pushed on top by name. Screens draw their own headers, and there is no
- * swipe-back. Every navigate request passes the guard of `guardedRouter`.
+ * the tabs, or on the tabs when the question was answered before the stack was drawn. Every other screen is
+ * pushed on top by name. Screens draw their own headers, and there is no swipe-back. Every navigate request
+ * passes the guard of `guardedRouter`.
  */
-export function AppNavigator() {
-  useIdleWorkAfterFirstScreen();
+export function AppNavigator({ initialRouteName = 'SexSelection' }: AppNavigatorProps) {
+  useIdleWork(afterFirstScreen);
   return (
     <Stack.Navigator
       id={undefined}
-      initialRouteName="SexSelection"
+      initialRouteName={initialRouteName}
       UNSTABLE_router={guardedRouter}
       screenOptions={{
         headerShown: false,

@@ -1,5 +1,5 @@
 import { signOut } from '@/account';
-import { Semantic } from '@/app/kit';
+import { Semantic } from '@/app/kit/essentials';
 import {
   consoleDestroy,
   getLaunchSettings,
