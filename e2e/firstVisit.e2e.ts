@@ -56,6 +56,8 @@ describe('a first visit', () => {
       readFileSync(join(BUILD_SCRIPTS, name), 'utf8').includes(NAVIGATION_CODE),
     );
     expect(names.some((name) => name.startsWith('NavigationRoot-'))).toBe(true);
+    // The modules the lazily loaded screens share are folded into the navigator's chunk.
+    expect(names.some((name) => name.startsWith('__common-'))).toBe(false);
     expect(holding.length).toBeGreaterThan(0);
     expect(holding.some((name) => name.startsWith('index-'))).toBe(false);
   });
@@ -65,7 +67,8 @@ describe('a first visit', () => {
     await page.goto(server.url);
     await page.getByTestId('sex-selection').waitFor({ state: 'visible' });
     expect(navigatorRequested()).toBe(false);
-    expect(scripts.every((name) => /^(index|__common|__expo-metro-runtime)-/.test(name))).toBe(true);
+    // Only the runtime and the entry: the modules the lazily loaded screens share come with the navigator.
+    expect(scripts.every((name) => /^(index|__expo-metro-runtime)-/.test(name))).toBe(true);
 
     // The question's idle moment fetches the navigator, so the answer has nothing to wait for.
     await page.waitForResponse(NAVIGATOR_CHUNK, { timeout: 15_000 });

@@ -1,8 +1,10 @@
 // Exports the web build into dist/ (offline: nothing is fetched), puts the static loading screen into its
-// index page, writes the service worker that keeps the build on the device, then compressed copies of its files.
+// index page, moves the chunk shared by the lazily loaded screens out of the first load, writes the service
+// worker that keeps the build on the device, then compressed copies of its files.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
+import { foldCommonChunk } from './foldCommonChunk.mjs';
 import { precompress } from './precompress.mjs';
 import { writeServiceWorker } from './serviceWorker.mjs';
 import { injectStaticLoadingScreen } from './staticLoadingScreen.mjs';
@@ -22,6 +24,8 @@ export async function exportWeb(extraEnv = {}) {
   }
   const { version } = JSON.parse(readFileSync('app.json', 'utf8')).expo;
   injectStaticLoadingScreen('dist', version);
+  if (foldCommonChunk('dist'))
+    console.log('The common chunk now comes with the navigator, not with the first load.');
   const kept = await writeServiceWorker('dist');
   console.log(`The service worker keeps ${kept.count} files (${(kept.size / 1024).toFixed(0)} KB).`);
   console.log(`Compressed ${precompress('dist')} files of dist (brotli and gzip copies beside them).`);
