@@ -1,11 +1,13 @@
 // Exports the web build into dist/ (offline: nothing is fetched), puts the static loading screen into its
-// index page, writes the service worker that keeps the build on the device, then compressed copies of its files.
+// index page and holds the app's scripts there until its picture is drawn, writes the service worker that keeps
+// the build on the device, then compressed copies of its files.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
 import { precompress } from './precompress.mjs';
 import { writeServiceWorker } from './serviceWorker.mjs';
-import { injectStaticLoadingScreen } from './staticLoadingScreen.mjs';
+import { startScriptsAfterLaunchPicture } from './scriptsAfterLaunchPicture.mjs';
+import { injectStaticLoadingScreen, STATIC_PICTURE_SELECTOR } from './staticLoadingScreen.mjs';
 
 export async function exportWeb(extraEnv = {}) {
   const result = spawnSync(
@@ -22,6 +24,7 @@ export async function exportWeb(extraEnv = {}) {
   }
   const { version } = JSON.parse(readFileSync('app.json', 'utf8')).expo;
   injectStaticLoadingScreen('dist', version);
+  startScriptsAfterLaunchPicture('dist', STATIC_PICTURE_SELECTOR);
   const kept = await writeServiceWorker('dist');
   console.log(`The service worker keeps ${kept.count} files (${(kept.size / 1024).toFixed(0)} KB).`);
   console.log(`Compressed ${precompress('dist')} files of dist (brotli and gzip copies beside them).`);
