@@ -1,7 +1,7 @@
 import type { Page, Response, Route } from 'playwright-core';
 
 import { passPreference } from './support/catalogue';
-import { openPhone, shot, splashGone } from './support/phone';
+import { openPhone, PHONE, shot, splashGone } from './support/phone';
 import { browserSuite } from './support/suite';
 
 const SCRIPTS = '**/_expo/static/js/web/**';
@@ -121,6 +121,37 @@ describe("the app's code waits for the launch picture", () => {
     await page.goto(server.url, { waitUntil: 'commit' });
     await passPreference(page);
     await splashGone(page);
+  });
+});
+
+describe('the launch report', () => {
+  const PIXEL =
+    'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/116.0.0.0 Mobile Safari/537.36';
+
+  test.each([
+    [
+      'a phone',
+      PIXEL,
+      { manufacturer: 'Google', model: 'Pixel 7', systemName: 'Android', systemVersion: '13' },
+    ],
+    [
+      'this desktop chromium',
+      undefined,
+      { manufacturer: null, model: null, systemName: 'Linux', systemVersion: null },
+    ],
+  ])("describes the browser's device: %s", async (_case, userAgent, expected) => {
+    const context = await browser.newContext({ userAgent, viewport: PHONE, isMobile: true, hasTouch: true });
+    contexts.push(context);
+    const page = await context.newPage();
+    const launch = page.waitForRequest((request) => request.url().includes('/api/app/launch_v2'));
+    await page.goto(server.url);
+    const sent = new URL((await launch).url()).searchParams.get('device_info');
+    expect(JSON.parse(sent ?? 'null')).toEqual({
+      uniqueID: expect.stringMatching(/^[0-9a-f-]{36}$/),
+      brand: null,
+      deviceId: null,
+      ...expected,
+    });
   });
 });
 
