@@ -122,6 +122,22 @@ describe("the app's code waits for the launch picture", () => {
     await passPreference(page);
     await splashGone(page);
   });
+
+  test("a tap while the picture is still on its way starts the app's code at once", async () => {
+    const page = await newPhone();
+    await page.route(LAUNCH_PICTURE, () => undefined);
+    await page.goto(server.url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => document.readyState !== 'loading');
+    const tappedAt = await page.evaluate(() => performance.now());
+    await page.touchscreen.tap(200, 400);
+    await page.waitForFunction(() => '__BUNDLE_START_TIME__' in globalThis);
+    const codeStart = await page.evaluate(
+      () =>
+        (globalThis as { __BUNDLE_START_TIME__?: number }).__BUNDLE_START_TIME__! - performance.timeOrigin,
+    );
+    // well before the picture's time limit of 3 s
+    expect(codeStart - tappedAt).toBeLessThan(1500);
+  });
 });
 
 describe('the launch report', () => {

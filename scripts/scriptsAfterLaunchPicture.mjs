@@ -34,6 +34,9 @@ function startAfterPicture(sources, pictureSelector, waitMs) {
   if (!picture || document.visibilityState === 'hidden') return start();
   if (picture.complete && picture.naturalWidth === 0) return start();
   picture.addEventListener('error', start);
+  // the browser reports no more paints after the first tap or key, and the user wants the app then anyway
+  for (const input of ['pointerdown', 'keydown'])
+    addEventListener(input, start, { once: true, capture: true });
   setTimeout(start, waitMs);
   if (globalThis.PerformanceObserver?.supportedEntryTypes?.includes('largest-contentful-paint')) {
     // the browser reports the picture's paint once the frame that shows it has been presented
