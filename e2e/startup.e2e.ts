@@ -1,10 +1,11 @@
-import type { Page, Response } from 'playwright-core';
+import type { Page, Response, Route } from 'playwright-core';
 
 import { passPreference } from './support/catalogue';
-import { openPhone, shot, splashGone } from './support/phone';
+import { openPhone, PHONE, shot, splashGone } from './support/phone';
 import { browserSuite } from './support/suite';
 
 const SCRIPTS = '**/_expo/static/js/web/**';
+const LAUNCH_PICTURE = '**/lunchImage.*.png';
 const SCREEN_CHUNKS = /\/_expo\/static\/js\/web\/screens-[0-9a-f]+\.js$/;
 
 const { browser, server, contexts } = browserSuite();
@@ -69,6 +70,103 @@ describe('the first visit', () => {
       'content-encoding': 'br',
       vary: 'Accept-Encoding',
       'cache-control': 'public, max-age=31536000, immutable',
+    });
+  });
+});
+
+/**
+ * When the page drew its largest picture, whether that was the static loading screen's, and when the app's code
+ * began to run (the runtime's first line stamps the time), both in milliseconds since navigation.
+ */
+const paintAndCodeStart = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<{ paint: number; staticPicture: boolean; codeStart: number }>((resolve) => {
+        new PerformanceObserver((list) => {
+          const entry = list.getEntries().at(-1) as PerformanceEntry & { element?: Element | null };
+          const codeStart = (globalThis as { __BUNDLE_START_TIME__?: number }).__BUNDLE_START_TIME__;
+          resolve({
+            paint: entry.startTime,
+            staticPicture: entry.element?.closest('#static-loading') != null,
+            codeStart: codeStart === undefined ? NaN : codeStart - performance.timeOrigin,
+          });
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      }),
+  );
+
+describe("the app's code waits for the launch picture", () => {
+  test('a picture that arrives after the code is drawn first, and the code runs right after it', async () => {
+    const page = await newPhone();
+    await page.route(LAUNCH_PICTURE, async (route) => {
+      await new Promise((r) => setTimeout(r, 800));
+      await route.continue();
+    });
+    await page.goto(server.url);
+    await page.waitForFunction(() => '__BUNDLE_START_TIME__' in globalThis);
+    const { paint, staticPicture, codeStart } = await paintAndCodeStart(page);
+    expect(staticPicture).toBe(true);
+    expect(codeStart).toBeGreaterThanOrEqual(paint);
+    // the wait ends with the picture's frame, not with the time limit
+    expect(codeStart - paint).toBeLessThan(1000);
+    await passPreference(page);
+  });
+
+  test.each([
+    ['cannot be fetched', (route: Route) => route.abort()],
+    ['never arrives', () => undefined],
+  ])('a picture that %s does not keep the app from starting', async (_case, answer) => {
+    const page = await newPhone();
+    await page.route(LAUNCH_PICTURE, answer);
+    // the page's load event waits for the picture
+    await page.goto(server.url, { waitUntil: 'commit' });
+    await passPreference(page);
+    await splashGone(page);
+  });
+
+  test("a tap while the picture is still on its way starts the app's code at once", async () => {
+    const page = await newPhone();
+    await page.route(LAUNCH_PICTURE, () => undefined);
+    await page.goto(server.url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => document.readyState !== 'loading');
+    const tappedAt = await page.evaluate(() => performance.now());
+    await page.touchscreen.tap(200, 400);
+    await page.waitForFunction(() => '__BUNDLE_START_TIME__' in globalThis);
+    const codeStart = await page.evaluate(
+      () =>
+        (globalThis as { __BUNDLE_START_TIME__?: number }).__BUNDLE_START_TIME__! - performance.timeOrigin,
+    );
+    // well before the picture's time limit of 3 s
+    expect(codeStart - tappedAt).toBeLessThan(1500);
+  });
+});
+
+describe('the launch report', () => {
+  const PIXEL =
+    'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/116.0.0.0 Mobile Safari/537.36';
+
+  test.each([
+    [
+      'a phone',
+      PIXEL,
+      { manufacturer: 'Google', model: 'Pixel 7', systemName: 'Android', systemVersion: '13' },
+    ],
+    [
+      'this desktop chromium',
+      undefined,
+      { manufacturer: null, model: null, systemName: 'Linux', systemVersion: null },
+    ],
+  ])("describes the browser's device: %s", async (_case, userAgent, expected) => {
+    const context = await browser.newContext({ userAgent, viewport: PHONE, isMobile: true, hasTouch: true });
+    contexts.push(context);
+    const page = await context.newPage();
+    const launch = page.waitForRequest((request) => request.url().includes('/api/app/launch_v2'));
+    await page.goto(server.url);
+    const sent = new URL((await launch).url()).searchParams.get('device_info');
+    expect(JSON.parse(sent ?? 'null')).toEqual({
+      uniqueID: expect.stringMatching(/^[0-9a-f-]{36}$/),
+      brand: null,
+      deviceId: null,
+      ...expected,
     });
   });
 });

@@ -15,6 +15,9 @@ const FONT_FAMILY =
   '"PingFangSC-Medium", "PingFang SC", "Microsoft YaHei", "WenQuanYi Micro Hei", sans-serif';
 const TIP_COLOR = '#4C4C4C';
 
+/** The launch picture of the static copy, the page's largest paint. */
+export const STATIC_PICTURE_SELECTOR = '#static-loading img';
+
 /** The launch picture's address in the export (its name carries a content hash). */
 function launchPicture(dist) {
   const dir = join(dist, 'assets', 'src', 'images', 'mix');

@@ -51,7 +51,64 @@ describe('web', () => {
 
   test('fields the browser has no value for are null', async () => {
     const read = await visit().read();
-    expect(read).toMatchObject({ deviceName: null, appVersion: null });
+    expect(read).toMatchObject({ brand: null, deviceName: null, appVersion: null });
     expect(typeof read.uniqueId).toBe('string');
+  });
+
+  describe('the device, from the user-agent text and the client hints', () => {
+    const REDUCED_ANDROID =
+      'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
+    const FROM_TEXT = { manufacturer: null, model: null, systemName: 'Android', systemVersion: '10' };
+
+    /** A browser with this user-agent text and, unless undefined, this high-entropy hints answer. */
+    function browser(hints?: () => Promise<unknown>) {
+      const asked: string[][] = [];
+      Object.defineProperty(globalThis.navigator, 'userAgent', {
+        value: REDUCED_ANDROID,
+        configurable: true,
+      });
+      const userAgentData = hints && {
+        getHighEntropyValues: (names: string[]) => {
+          asked.push(names);
+          return hints();
+        },
+      };
+      Object.defineProperty(globalThis.navigator, 'userAgentData', {
+        value: userAgentData,
+        configurable: true,
+      });
+      return asked;
+    }
+
+    afterEach(() => {
+      delete (globalThis.navigator as { userAgent?: unknown }).userAgent;
+      delete (globalThis.navigator as { userAgentData?: unknown }).userAgentData;
+    });
+
+    test('the hints give the true model and version, asked once per visit', async () => {
+      const asked = browser(async () => ({
+        platform: 'Android',
+        platformVersion: '14.0.0',
+        model: 'Pixel 8',
+      }));
+      const web = visit();
+      await web.read();
+      await expect(web.read()).resolves.toMatchObject({
+        manufacturer: 'Google',
+        model: 'Pixel 8',
+        systemName: 'Android',
+        systemVersion: '14',
+      });
+      expect(asked).toEqual([['platformVersion', 'model']]);
+    });
+
+    test.each([
+      ['has no client hints', undefined],
+      ['refuses them', () => Promise.reject(new Error('NotAllowedError'))],
+      ['never answers', () => new Promise(() => undefined)],
+    ])('a browser that %s: the text alone', async (_case, hints) => {
+      browser(hints);
+      await expect(visit().read()).resolves.toMatchObject(FROM_TEXT);
+    });
   });
 });

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as Device from 'expo-device';
 
 import type { DeviceDetails, DeviceInfoService } from './deviceInfo.types';
+import { type BrowserDevice, type ClientHints, readBrowserDevice } from './deviceUserAgent';
 
 /** A browser has no device id: a random one is made on first use and kept in the site's storage. */
 const UNIQUE_ID_KEY = 'lirola.deviceUniqueId';
@@ -44,15 +44,47 @@ function uniqueId(): Promise<string> {
 /** The browser's first language, as the locale library would name it, without waking the browser's Intl data. */
 const locale = () => globalThis.navigator?.languages?.[0] ?? globalThis.navigator?.language ?? null;
 
+type UserAgentData = { getHighEntropyValues?: (hints: string[]) => Promise<ClientHints> };
+
+/** Longest wait for the client hints: the launch report waits for the device, and never for long. */
+export const HINTS_WAIT_MS = 300;
+
+/** The browser's client hints, or null where it has none, refuses them or is slow to answer. */
+async function clientHints(): Promise<ClientHints | null> {
+  const data = (globalThis.navigator as { userAgentData?: UserAgentData } | undefined)?.userAgentData;
+  if (typeof data?.getHighEntropyValues !== 'function') return null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), HINTS_WAIT_MS);
+  });
+  try {
+    return await Promise.race([data.getHighEntropyValues(['platformVersion', 'model']), late]);
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+// The browser's device does not change within a visit: it is read once.
+let device: Promise<BrowserDevice> | null = null;
+
+const browserDevice = () =>
+  (device ??= clientHints().then((hints) => readBrowserDevice(globalThis.navigator?.userAgent ?? '', hints)));
+
 async function read(): Promise<DeviceDetails> {
+  const [id, { manufacturer, model, systemName, systemVersion }] = await Promise.all([
+    uniqueId(),
+    browserDevice(),
+  ]);
   return {
-    uniqueId: await uniqueId(),
-    manufacturer: Device.manufacturer,
-    brand: Device.brand,
-    model: Device.modelName,
+    uniqueId: id,
+    manufacturer,
+    brand: null,
+    model,
     deviceName: null,
-    systemName: Device.osName || null,
-    systemVersion: Device.osVersion || null,
+    systemName,
+    systemVersion,
     appVersion: null,
     locale: locale(),
   };
