@@ -26,6 +26,11 @@ export type ReaderPagerProps<Page> = {
   pages: readonly Page[];
   /** The width of one page: every offset is a whole number of it. */
   width: number;
+  /**
+   * The height the pager is expected to take: its pages are drawn at it before the first layout has been
+   * measured, which on a browser comes only a task or two after the mount; the layout then has the last word.
+   */
+  expectedHeight: number;
   /** The position the reader holds for the pager (page from 0). */
   position: number;
   /** Where the pager stands after the list changed; applied whenever `placement` changes. */
@@ -59,6 +64,7 @@ const touchPoint = (event: GestureResponderEvent) => {
 export function ReaderPager<Page>({
   pages,
   width,
+  expectedHeight,
   position,
   deviationCount,
   placement,
@@ -71,7 +77,7 @@ export function ReaderPager<Page>({
   onSettle,
 }: ReaderPagerProps<Page>) {
   const scroller = useRef<ScrollView>(null);
-  const [height, setHeight] = useState(0);
+  const [height, setHeight] = useState(() => Math.round(expectedHeight));
   const [tracker] = useState(() => new PagerTracker(width, SETTLE_MODE));
   useLayoutEffect(() => tracker.listen({ onPosition, onSettle }));
   useEffect(() => () => tracker.cancel(), [tracker]);

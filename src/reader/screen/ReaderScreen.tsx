@@ -17,6 +17,7 @@ import {
 } from '@/app/kit';
 import {
   contentFormat,
+  height as columnHeight,
   infoToast,
   moderateScale,
   setStatusBar,
@@ -256,6 +257,7 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
       <ReaderPager
         pages={model.content}
         width={columnWidth}
+        expectedHeight={columnHeight}
         position={model.index}
         deviationCount={model.deviationCount}
         placement={model.placement}
