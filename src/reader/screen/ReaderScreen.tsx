@@ -58,6 +58,7 @@ import { type ReaderEntry, type ReaderState, selectReaderEntry } from '../reader
 import { onAppHidden } from './onAppHidden';
 import { useChapterMarkOnLeave } from './useChapterMarkOnLeave';
 import { useConnected } from './useConnected';
+import { useIdleMount } from './useIdleMount';
 import { useNewChapterParams } from './useNewChapterParams';
 
 type ReaderStoreState = { reader: ReaderState; user: UserState; local: LocalState };
@@ -201,6 +202,8 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
     toast: centreToast,
   });
   const { menus } = reader;
+  // The bars and the panel start out of view: they are mounted once the first page is up, or when asked for.
+  const menusMounted = useIdleMount(menus.state.controlStatus);
   useEscapeKey(focused, menus.escape);
   useNewChapterParams(route.params, () => void controller.open());
   useChapterMarkOnLeave(navigation, bookHexId, () => controller.getView().model);
@@ -300,16 +303,18 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
         fontFamily={Fonts.family}
         onMeasured={controller.remeasured}
       />
-      <ReaderMenus
-        menus={menus}
-        appearance={appearance}
-        controls={reader.controls}
-        bookTitle={model.bookTitle}
-        onBack={goBack}
-        onShare={reader._share}
-        onDirectory={reader.catalogPanelOpen}
-        onComment={reader.commentsPanelOpen}
-      />
+      {menusMounted && (
+        <ReaderMenus
+          menus={menus}
+          appearance={appearance}
+          controls={reader.controls}
+          bookTitle={model.bookTitle}
+          onBack={goBack}
+          onShare={reader._share}
+          onDirectory={reader.catalogPanelOpen}
+          onComment={reader.commentsPanelOpen}
+        />
+      )}
     </>
   );
   const theme = appearance.readerThemeIndex;
