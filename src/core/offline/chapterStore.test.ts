@@ -188,8 +188,8 @@ describe.each(backends)('the chapter store on %s', (_name, makeStorage) => {
     await store.markRead('b', 'c1');
     // a fresh start of the app: nothing in memory
     const again = createChapterStore({ storage, limitBytes: async () => 1e9 });
-    await again.warm('b');
-    await again.warm('not kept');
+    expect(await again.warm('b')).toEqual(article('c1', 1));
+    expect(await again.warm('not kept')).toBeNull();
     const reads = jest.spyOn(storage, 'getChapter');
     const bookReads = jest.spyOn(storage, 'getBook');
     expect((await again.book('b'))?.lastChapterHexId).toBe('c1');

@@ -173,11 +173,11 @@ export function createChapterStore(options: ChapterStoreOptions) {
 
     /**
      * Reads the chapter a book opens at on this device into memory, so that opening it later waits for no
-     * read of the device. Resolves when done; a book with nothing kept is left as it is.
+     * read of the device. Resolves with it, or null for a book with nothing kept, which is left as it is.
      */
-    async warm(bookHexId: string): Promise<void> {
+    async warm(bookHexId: string): Promise<unknown> {
       const last = (await book(bookHexId))?.lastChapterHexId;
-      if (last) await read(bookHexId, last);
+      return last ? read(bookHexId, last) : null;
     },
 
     /** Whether a chapter is kept, without reading its text. */

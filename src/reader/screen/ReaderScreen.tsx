@@ -16,7 +16,6 @@ import {
   useBaseScreen,
 } from '@/app/kit';
 import {
-  contentFormat,
   height as columnHeight,
   infoToast,
   moderateScale,
@@ -25,7 +24,7 @@ import {
   width as columnWidth,
 } from '@/core';
 import { ImageCatalog } from '@/images';
-import { network, statusBar, textMeasure, TextMeasureProbe } from '@/platform';
+import { network, statusBar, TextMeasureProbe } from '@/platform';
 import {
   type LocalState,
   selectChapterChange,
@@ -38,7 +37,7 @@ import { ReaderMenus } from '../controls/ReaderMenus';
 import { useEscapeKey } from '../controls/useEscapeKey';
 import { useReaderControls } from '../controls/useReaderControls';
 import { toInt } from '../model/article';
-import { type Appearance, loadAppearance } from '../model/appearance';
+import { loadAppearance } from '../model/appearance';
 import { needsSignIn } from '../model/offer';
 import { loadPurchaseRecord, savePurchaseRecord } from '../model/purchase';
 import {
@@ -49,6 +48,7 @@ import {
 } from '../model/readerController';
 import { loadSnapshot, saveSnapshot } from '../model/snapshot';
 import type { ReaderPage } from '../model/types';
+import { cutWith } from '../opening/readerCut';
 import { OfferView, RetryPrompt, SignInPrompt } from '../page/OfferView';
 import { ReaderPageView } from '../page/ReaderPageView';
 import { KeepTouches } from '../pager/KeepTouches';
@@ -76,19 +76,6 @@ function entryView(entry: ReaderEntry | undefined): EntryView {
   }
   return { kind: 'other' };
 }
-
-/** Characters as wide as the page draws them: in the reader's own font. */
-const measureReaderText = (text: string, fontSize: number) => textMeasure.width(text, fontSize, Fonts.family);
-
-const cutWith = (appearance: Appearance) => (paragraphs: readonly string[]) =>
-  contentFormat(
-    paragraphs,
-    appearance.fontSize,
-    appearance.fontLineHeight,
-    undefined,
-    undefined,
-    measureReaderText,
-  );
 
 const toast = (text: string, centre: boolean) =>
   void infoToast(text, centre ? { position: ToastPosition.CENTER, duration: 3000 } : undefined);
