@@ -58,7 +58,7 @@ import { type ReaderEntry, type ReaderState, selectReaderEntry } from '../reader
 import { onAppHidden } from './onAppHidden';
 import { useChapterMarkOnLeave } from './useChapterMarkOnLeave';
 import { useConnected } from './useConnected';
-import { useIdleMount } from './useIdleMount';
+import { useIdleMount } from '../useIdleMount';
 import { useNewChapterParams } from './useNewChapterParams';
 
 type ReaderStoreState = { reader: ReaderState; user: UserState; local: LocalState };
