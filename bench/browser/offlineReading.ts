@@ -91,9 +91,10 @@ async function rest(page: Page): Promise<Shown> {
 
 /** Records every frame's length from now on, and when the reader's own chapter requests are answered. */
 const ARM_FRAMES = `(() => {
-  window.__frames = [];
   const pager = [...document.querySelectorAll('[data-testid="reader-pager"]')].pop();
   let last = performance.now();
+  // The offset at arming comes first: a turn that scrolls before the first frame is still seen as a move.
+  window.__frames = [[0, pager.scrollLeft]];
   const tick = (now) => {
     window.__frames.push([now - last, pager.scrollLeft]);
     last = now;

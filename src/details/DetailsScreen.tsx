@@ -17,7 +17,6 @@ import {
 import {
   ALL_BOOK_CHAPTER,
   chapterSnapshotId,
-  chapterStore,
   fineCommonRemoveSingle,
   hairline,
   scale,
@@ -25,6 +24,7 @@ import {
 } from '@/core';
 import { ImageCatalog } from '@/images';
 import { DownloadControl } from '@/offline';
+import { prepareOpening } from '@/reader';
 import { lightChapterTitle, selectChapterMark, useAppDispatch, useAppSelector } from '@/store/kit';
 
 import { BookCard } from './BookCard';
@@ -99,8 +99,8 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'Details'>) {
     loadBook();
   }, [hexId, loadBook]);
 
-  // "立即阅读" opens the chapter last read on this device: read from the device now, it opens from memory.
-  useEffect(() => void chapterStore.warm(hexId), [hexId]);
+  // "立即阅读" opens the chapter last read on this device: read and cut now, it opens without waiting for either.
+  useEffect(() => void prepareOpening(hexId), [hexId]);
 
   useNewsToast(detail, detailFailure);
   const _share = useShareForCoins(drawer, base.isAuthorized);

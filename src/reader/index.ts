@@ -17,3 +17,4 @@ export {
 
 export type { ReaderPage } from './model/types';
 export { DAY_BRIGHTNESS, NIGHT_BRIGHTNESS } from './model/appearance';
+export { prepareOpening } from './opening/prepareOpening';

@@ -139,6 +139,37 @@ describe.each(backends)('the chapter store on %s', (_name, makeStorage) => {
     expect(await store.read('downloaded', 'c1')).not.toBeNull();
   });
 
+  test('the book record known in memory follows every write, as the device has it', async () => {
+    const { store, storage } = make();
+    await store.keep('b', article('c1', 1));
+    await store.markRead('b', 'c1');
+    const onDevice = () => createChapterStore({ storage, limitBytes: async () => 1e9 }).book('b');
+    // A fresh start whose first read of the record is slow: a write meanwhile is not overtaken by it.
+    let calls = 0;
+    const slowFirstRead: ChapterStorage = {
+      ...storage,
+      getBook: async (bookHexId) => {
+        const record = await storage.getBook(bookHexId);
+        if ((calls += 1) === 1) await new Promise((resolve) => setTimeout(resolve, 50));
+        return record;
+      },
+    };
+    const again = createChapterStore({ storage: slowFirstRead, limitBytes: async () => 1e9 });
+    const reading = again.book('b');
+    await again.markRead('b', 'c2');
+    expect((await reading)?.lastChapterHexId).toBe('c2');
+    expect((await again.book('b'))?.lastChapterHexId).toBe('c2');
+    expect((await onDevice())?.lastChapterHexId).toBe('c2');
+    await again.setDownload('b', { status: 'done' });
+    expect(await again.book('b')).toMatchObject({ lastChapterHexId: 'c2', download: { status: 'done' } });
+    await again.removeBook('b');
+    expect(await again.book('b')).toBeNull();
+    expect(await onDevice()).toBeNull();
+    await again.keep('b', article('c3', 3));
+    await again.clear();
+    expect(await again.book('b')).toBeNull();
+  });
+
   test('a book opens where the reader last was, and keeps its download state', async () => {
     const { store } = make();
     await store.keep('b', article('c1', 1));
@@ -157,11 +188,15 @@ describe.each(backends)('the chapter store on %s', (_name, makeStorage) => {
     await store.markRead('b', 'c1');
     // a fresh start of the app: nothing in memory
     const again = createChapterStore({ storage, limitBytes: async () => 1e9 });
-    await again.warm('b');
-    await again.warm('not kept');
+    expect(await again.warm('b')).toEqual(article('c1', 1));
+    expect(await again.warm('not kept')).toBeNull();
     const reads = jest.spyOn(storage, 'getChapter');
+    const bookReads = jest.spyOn(storage, 'getBook');
+    expect((await again.book('b'))?.lastChapterHexId).toBe('c1');
+    expect(await again.book('not kept')).toBeNull();
     expect(await again.read('b', 'c1')).toEqual(article('c1', 1));
     expect(reads).not.toHaveBeenCalled();
+    expect(bookReads).not.toHaveBeenCalled();
     expect(await again.read('b', 'c2')).toEqual(article('c2', 2));
     expect(reads).toHaveBeenCalledTimes(1);
   });

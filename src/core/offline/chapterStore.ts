@@ -32,6 +32,15 @@ export function createChapterStore(options: ChapterStoreOptions) {
   /** Bytes kept per book, read from the device once. */
   let sizes: Promise<Map<string, number>> | null = null;
   const memory = new Map<string, unknown>();
+  /**
+   * Book records as last read or written here, so that the chapter a book opens at is known without a read of
+   * the device; every write of a record goes through this store and updates it.
+   */
+  const bookRecords = new Map<string, StoredBook | null>();
+  const putBook = async (record: StoredBook) => {
+    await storage.putBook(record);
+    bookRecords.set(record.bookHexId, record);
+  };
 
   const memoryKey = (bookHexId: string, chapterHexId: string) => `${bookHexId}/${chapterHexId}`;
   const remember = (key: string, article: unknown) => {
@@ -40,6 +49,7 @@ export function createChapterStore(options: ChapterStoreOptions) {
     if (memory.size > MEMORY_ENTRIES) memory.delete(memory.keys().next().value as string);
   };
   const forgetBook = (bookHexId: string) => {
+    bookRecords.set(bookHexId, null);
     for (const key of [...memory.keys()]) if (key.startsWith(`${bookHexId}/`)) memory.delete(key);
   };
 
@@ -66,8 +76,16 @@ export function createChapterStore(options: ChapterStoreOptions) {
     return sizes;
   };
 
+  /** The book's record; a read of the device only when it is not known yet, and one the writes do not overtake. */
+  async function knownBook(bookHexId: string): Promise<StoredBook | null> {
+    if (bookRecords.has(bookHexId)) return bookRecords.get(bookHexId) ?? null;
+    const record = (await storage.getBook(bookHexId)) ?? null;
+    if (!bookRecords.has(bookHexId)) bookRecords.set(bookHexId, record);
+    return bookRecords.get(bookHexId) ?? null;
+  }
+
   async function bookRecord(bookHexId: string): Promise<StoredBook> {
-    return (await storage.getBook(bookHexId)) ?? { bookHexId, lastReadAt: 0 };
+    return (await knownBook(bookHexId)) ?? { bookHexId, lastReadAt: 0 };
   }
 
   async function evict(spare: string) {
@@ -115,7 +133,7 @@ export function createChapterStore(options: ChapterStoreOptions) {
 
   async function book(bookHexId: string): Promise<StoredBook | null> {
     try {
-      return await storage.getBook(bookHexId);
+      return await knownBook(bookHexId);
     } catch {
       return null;
     }
@@ -135,7 +153,7 @@ export function createChapterStore(options: ChapterStoreOptions) {
           const map = await bookSizes();
           const before = (await storage.getChapter(bookHexId, chapter.chapterHexId))?.bytes ?? 0;
           const bytes = utf8Bytes(json);
-          if (!(await storage.getBook(bookHexId))) await storage.putBook({ bookHexId, lastReadAt: now() });
+          if (!(await knownBook(bookHexId))) await putBook({ bookHexId, lastReadAt: now() });
           await storage.putChapter({ bookHexId, ...chapter, json, bytes, keptAt: now() });
           map.set(bookHexId, (map.get(bookHexId) ?? 0) - before + bytes);
           remember(memoryKey(bookHexId, chapter.chapterHexId), article);
@@ -155,11 +173,11 @@ export function createChapterStore(options: ChapterStoreOptions) {
 
     /**
      * Reads the chapter a book opens at on this device into memory, so that opening it later waits for no
-     * read of the device. Resolves when done; a book with nothing kept is left as it is.
+     * read of the device. Resolves with it, or null for a book with nothing kept, which is left as it is.
      */
-    async warm(bookHexId: string): Promise<void> {
+    async warm(bookHexId: string): Promise<unknown> {
       const last = (await book(bookHexId))?.lastChapterHexId;
-      if (last) await read(bookHexId, last);
+      return last ? read(bookHexId, last) : null;
     },
 
     /** Whether a chapter is kept, without reading its text. */
@@ -175,7 +193,7 @@ export function createChapterStore(options: ChapterStoreOptions) {
     markRead(bookHexId: string, chapterHexId: string): Promise<void> {
       return serial(async () => {
         const book = await bookRecord(bookHexId);
-        await storage.putBook({ ...book, lastReadAt: now(), lastChapterHexId: chapterHexId });
+        await putBook({ ...book, lastReadAt: now(), lastChapterHexId: chapterHexId });
       }).catch(() => undefined);
     },
 
@@ -193,7 +211,7 @@ export function createChapterStore(options: ChapterStoreOptions) {
     setDownload(bookHexId: string, download: unknown): Promise<void> {
       return serial(async () => {
         const book = await bookRecord(bookHexId);
-        await storage.putBook({ ...book, download });
+        await putBook({ ...book, download });
       });
     },
 
@@ -230,6 +248,7 @@ export function createChapterStore(options: ChapterStoreOptions) {
         await storage.clear();
         sizes = null;
         memory.clear();
+        bookRecords.clear();
       });
     },
 

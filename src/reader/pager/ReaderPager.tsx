@@ -11,6 +11,8 @@ import {
 
 import { LoadingIndicator } from '@/app/kit';
 
+import { useIdleMount } from '../useIdleMount';
+
 import { useDesktopInput } from './desktopInput';
 import { ClaimTouch } from './KeepTouches';
 import type { Step } from './desktopTurns';
@@ -21,11 +23,18 @@ import { SETTLE_MODE } from './settleMode';
 
 /** Pages this far from the one in view are drawn; the others are empty slots of the same size. */
 const DRAWN_AROUND = 2;
+/** The first render draws the page in view alone, so that the first page appears sooner. */
+const DRAWN_FIRST = 0;
 
 export type ReaderPagerProps<Page> = {
   pages: readonly Page[];
   /** The width of one page: every offset is a whole number of it. */
   width: number;
+  /**
+   * The height the pager is expected to take: its pages are drawn at it before the first layout has been
+   * measured, which on a browser comes only a task or two after the mount; the layout then has the last word.
+   */
+  expectedHeight: number;
   /** The position the reader holds for the pager (page from 0). */
   position: number;
   /** Where the pager stands after the list changed; applied whenever `placement` changes. */
@@ -59,6 +68,7 @@ const touchPoint = (event: GestureResponderEvent) => {
 export function ReaderPager<Page>({
   pages,
   width,
+  expectedHeight,
   position,
   deviationCount,
   placement,
@@ -71,12 +81,15 @@ export function ReaderPager<Page>({
   onSettle,
 }: ReaderPagerProps<Page>) {
   const scroller = useRef<ScrollView>(null);
-  const [height, setHeight] = useState(0);
+  const [height, setHeight] = useState(() => Math.round(expectedHeight));
   const [tracker] = useState(() => new PagerTracker(width, SETTLE_MODE));
   useLayoutEffect(() => tracker.listen({ onPosition, onSettle }));
   useEffect(() => () => tracker.cancel(), [tracker]);
   const guard = useTurnGuard(scroller, height > 0);
   const [taps] = useState(() => new TapDetector());
+  // The neighbours follow at the first idle moment, or at once when a finger or a key starts a turn.
+  const [turnStarted, setTurnStarted] = useState(false);
+  const drawnAround = useIdleMount(turnStarted) ? DRAWN_AROUND : DRAWN_FIRST;
 
   const slots = pages.length + (awaiting ? 1 : 0);
   const target = Math.max(0, Math.min(deviationCount, (slots - 1) * width));
@@ -86,6 +99,7 @@ export function ReaderPager<Page>({
   // Where the last key, click or wheel turn sent the pager, until its scroll is seen: a second turn goes on from it.
   const turnTarget = useRef<number | null>(null);
   const turn = (step: Step) => {
+    setTurnStarted(true);
     const from = turnTarget.current ?? Math.round(tracker.currentOffset / width);
     const to = from + step;
     if (to < 0 || to > slots - 1) {
@@ -146,6 +160,7 @@ export function ReaderPager<Page>({
       testID="reader-pager-frame"
       onLayout={onLayout}
       onTouchStart={(event) => {
+        setTurnStarted(true);
         pendingPlacement.current = null;
         tracker.touchStarted(touchX(event));
         taps.began(touchPoint(event), tracker.currentOffset, event.nativeEvent.touches?.length ?? 1);
@@ -183,7 +198,7 @@ export function ReaderPager<Page>({
           >
             {pages.map((page, i) => (
               <View key={i} style={{ width, height }}>
-                {Math.abs(i - position) <= DRAWN_AROUND ? renderPage(page, height) : null}
+                {Math.abs(i - position) <= drawnAround ? renderPage(page, height) : null}
               </View>
             ))}
             {awaiting && (

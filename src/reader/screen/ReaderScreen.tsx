@@ -16,7 +16,7 @@ import {
   useBaseScreen,
 } from '@/app/kit';
 import {
-  contentFormat,
+  height as columnHeight,
   infoToast,
   moderateScale,
   setStatusBar,
@@ -24,7 +24,7 @@ import {
   width as columnWidth,
 } from '@/core';
 import { ImageCatalog } from '@/images';
-import { network, statusBar, textMeasure, TextMeasureProbe } from '@/platform';
+import { network, statusBar, TextMeasureProbe } from '@/platform';
 import {
   type LocalState,
   selectChapterChange,
@@ -37,7 +37,7 @@ import { ReaderMenus } from '../controls/ReaderMenus';
 import { useEscapeKey } from '../controls/useEscapeKey';
 import { useReaderControls } from '../controls/useReaderControls';
 import { toInt } from '../model/article';
-import { type Appearance, loadAppearance } from '../model/appearance';
+import { loadAppearance } from '../model/appearance';
 import { needsSignIn } from '../model/offer';
 import { loadPurchaseRecord, savePurchaseRecord } from '../model/purchase';
 import {
@@ -48,6 +48,7 @@ import {
 } from '../model/readerController';
 import { loadSnapshot, saveSnapshot } from '../model/snapshot';
 import type { ReaderPage } from '../model/types';
+import { cutWith } from '../opening/readerCut';
 import { OfferView, RetryPrompt, SignInPrompt } from '../page/OfferView';
 import { ReaderPageView } from '../page/ReaderPageView';
 import { KeepTouches } from '../pager/KeepTouches';
@@ -57,6 +58,7 @@ import { type ReaderEntry, type ReaderState, selectReaderEntry } from '../reader
 import { onAppHidden } from './onAppHidden';
 import { useChapterMarkOnLeave } from './useChapterMarkOnLeave';
 import { useConnected } from './useConnected';
+import { useIdleMount } from '../useIdleMount';
 import { useNewChapterParams } from './useNewChapterParams';
 
 type ReaderStoreState = { reader: ReaderState; user: UserState; local: LocalState };
@@ -74,19 +76,6 @@ function entryView(entry: ReaderEntry | undefined): EntryView {
   }
   return { kind: 'other' };
 }
-
-/** Characters as wide as the page draws them: in the reader's own font. */
-const measureReaderText = (text: string, fontSize: number) => textMeasure.width(text, fontSize, Fonts.family);
-
-const cutWith = (appearance: Appearance) => (paragraphs: readonly string[]) =>
-  contentFormat(
-    paragraphs,
-    appearance.fontSize,
-    appearance.fontLineHeight,
-    undefined,
-    undefined,
-    measureReaderText,
-  );
 
 const toast = (text: string, centre: boolean) =>
   void infoToast(text, centre ? { position: ToastPosition.CENTER, duration: 3000 } : undefined);
@@ -200,6 +189,8 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
     toast: centreToast,
   });
   const { menus } = reader;
+  // The bars and the panel start out of view: they are mounted once the first page is up, or when asked for.
+  const menusMounted = useIdleMount(menus.state.controlStatus);
   useEscapeKey(focused, menus.escape);
   useNewChapterParams(route.params, () => void controller.open());
   useChapterMarkOnLeave(navigation, bookHexId, () => controller.getView().model);
@@ -256,6 +247,7 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
       <ReaderPager
         pages={model.content}
         width={columnWidth}
+        expectedHeight={columnHeight}
         position={model.index}
         deviationCount={model.deviationCount}
         placement={model.placement}
@@ -298,16 +290,18 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
         fontFamily={Fonts.family}
         onMeasured={controller.remeasured}
       />
-      <ReaderMenus
-        menus={menus}
-        appearance={appearance}
-        controls={reader.controls}
-        bookTitle={model.bookTitle}
-        onBack={goBack}
-        onShare={reader._share}
-        onDirectory={reader.catalogPanelOpen}
-        onComment={reader.commentsPanelOpen}
-      />
+      {menusMounted && (
+        <ReaderMenus
+          menus={menus}
+          appearance={appearance}
+          controls={reader.controls}
+          bookTitle={model.bookTitle}
+          onBack={goBack}
+          onShare={reader._share}
+          onDirectory={reader.catalogPanelOpen}
+          onComment={reader.commentsPanelOpen}
+        />
+      )}
     </>
   );
   const theme = appearance.readerThemeIndex;
