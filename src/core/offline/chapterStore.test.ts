@@ -170,6 +170,20 @@ describe.each(backends)('the chapter store on %s', (_name, makeStorage) => {
     expect(await again.book('b')).toBeNull();
   });
 
+  test("a write starts from the device's record, so another tab's download state is not lost", async () => {
+    const { store, storage } = make();
+    await store.keep('b', article('c1', 1));
+    await store.markRead('b', 'c1');
+    expect((await store.book('b'))?.lastChapterHexId).toBe('c1');
+    const otherTab = createChapterStore({ storage, limitBytes: async () => 1e9 });
+    await otherTab.setDownload('b', { status: 'done' });
+    await store.markRead('b', 'c2');
+    expect(await createChapterStore({ storage, limitBytes: async () => 1e9 }).book('b')).toMatchObject({
+      lastChapterHexId: 'c2',
+      download: { status: 'done' },
+    });
+  });
+
   test('a book opens where the reader last was, and keeps its download state', async () => {
     const { store } = make();
     await store.keep('b', article('c1', 1));

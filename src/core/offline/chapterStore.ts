@@ -34,7 +34,8 @@ export function createChapterStore(options: ChapterStoreOptions) {
   const memory = new Map<string, unknown>();
   /**
    * Book records as last read or written here, so that the chapter a book opens at is known without a read of
-   * the device; every write of a record goes through this store and updates it.
+   * the device. Writes start from the device's record, not from this copy: another tab of the web app may have
+   * written since, and its download state must not be lost.
    */
   const bookRecords = new Map<string, StoredBook | null>();
   const putBook = async (record: StoredBook) => {
@@ -84,8 +85,9 @@ export function createChapterStore(options: ChapterStoreOptions) {
     return bookRecords.get(bookHexId) ?? null;
   }
 
+  /** The record a write starts from: the device's own. */
   async function bookRecord(bookHexId: string): Promise<StoredBook> {
-    return (await knownBook(bookHexId)) ?? { bookHexId, lastReadAt: 0 };
+    return (await storage.getBook(bookHexId)) ?? { bookHexId, lastReadAt: 0 };
   }
 
   async function evict(spare: string) {
@@ -153,7 +155,7 @@ export function createChapterStore(options: ChapterStoreOptions) {
           const map = await bookSizes();
           const before = (await storage.getChapter(bookHexId, chapter.chapterHexId))?.bytes ?? 0;
           const bytes = utf8Bytes(json);
-          if (!(await knownBook(bookHexId))) await putBook({ bookHexId, lastReadAt: now() });
+          if (!(await storage.getBook(bookHexId))) await putBook({ bookHexId, lastReadAt: now() });
           await storage.putChapter({ bookHexId, ...chapter, json, bytes, keptAt: now() });
           map.set(bookHexId, (map.get(bookHexId) ?? 0) - before + bytes);
           remember(memoryKey(bookHexId, chapter.chapterHexId), article);
