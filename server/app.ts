@@ -72,8 +72,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       clientErrorHandler,
       ajv: {
         customOptions: {
-          // form fields and queries arrive as text; the schemas coerce them to the declared types
-          coerceTypes: 'array',
+          // nothing is converted to the declared types: whole numbers are read from form and query texts
+          // strictly before validation (plugins/input.ts), and JSON values must already be of their type
+          coerceTypes: false,
           strictNumbers: true,
           removeAdditional: true,
           useDefaults: true,

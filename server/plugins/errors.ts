@@ -3,6 +3,7 @@ import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
 import { BadInput, Code, Messages, Refusal, SignInRequired } from '../lib/envelope';
+import { isFormType } from '../lib/multipart';
 import { validationMessage } from '../lib/validationMessage';
 import { globalPlugin } from './globalPlugin';
 
@@ -38,7 +39,15 @@ export const errorsPlugin = globalPlugin(async (app) => {
     if (error instanceof SignInRequired) {
       return reply.code(401).send({ code: Code.SignInRequired, message: Messages.signIn, data: null });
     }
-    const status = 'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500;
+    let status = 'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500;
+    // a form whose Content-Type cannot be read (`boundary=` empty) is a form that cannot be parsed
+    if (
+      'code' in error &&
+      error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' &&
+      isFormType(request.headers['content-type'])
+    ) {
+      status = 400;
+    }
     if (status >= 400 && status < 500) {
       // the rest of a body too large to read is not read: the connection goes with the answer
       if (status === 413) reply.header('connection', 'close');
