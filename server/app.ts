@@ -13,6 +13,7 @@ import { Code, Messages } from './lib/envelope';
 import { createReplyCache } from './lib/replyCache';
 import { QuietRequestLogs } from './lib/requestLogs';
 import { authPlugin } from './plugins/auth';
+import { capConnectionsPerAddress, refuseExpectations } from './plugins/connections';
 import { clientErrorHandler, errorsPlugin, frameworkErrors } from './plugins/errors';
 import { formBodyPlugin } from './plugins/formBody';
 import { inputPlugin } from './plugins/input';
@@ -64,9 +65,19 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       logController: new QuietRequestLogs(),
       bodyLimit: BODY_LIMIT,
       requestTimeout: settings.requestTimeoutMs,
+      keepAliveTimeout: settings.keepAliveTimeoutMs,
+      // requests that arrive while the server closes are still served (their connection then closes), rather
+      // than refused with Fastify's own 503 body
+      return503OnClosing: false,
       http: {
-        headersTimeout: settings.requestTimeoutMs,
-        connectionsCheckingInterval: Math.min(TIMEOUT_CHECK_MS, settings.requestTimeoutMs),
+        headersTimeout: Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs),
+        connectionsCheckingInterval: Math.min(
+          TIMEOUT_CHECK_MS,
+          settings.headersTimeoutMs,
+          settings.requestTimeoutMs,
+        ),
+        // checked by the errors plugin, which answers with the envelope
+        requireHostHeader: false,
       },
       frameworkErrors,
       clientErrorHandler,
@@ -82,6 +93,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       },
     });
     app.server.maxConnections = settings.maxConnections;
+    capConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress);
+    refuseExpectations(app.server);
     app.decorate('settings', settings);
     const repos = createRepositories(db, (error) => app.log.error({ err: error }, 'background write failed'));
     app.decorate('repos', repos);

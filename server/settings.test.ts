@@ -29,6 +29,9 @@ describe('settings from the environment', () => {
       RATE_LIMIT_LAUNCH: '50',
       REQUEST_TIMEOUT: '12',
       MAX_CONNECTIONS: '64',
+      MAX_CONNECTIONS_PER_ADDRESS: '16',
+      KEEP_ALIVE_TIMEOUT: '2',
+      HEADERS_TIMEOUT: '3',
     });
     expect(settings).toMatchObject({
       host: '0.0.0.0',
@@ -50,6 +53,9 @@ describe('settings from the environment', () => {
       launchRateLimit: 50,
       requestTimeoutMs: 12_000,
       maxConnections: 64,
+      maxConnectionsPerAddress: 16,
+      keepAliveTimeoutMs: 2000,
+      headersTimeoutMs: 3000,
     });
   });
 
@@ -64,6 +70,9 @@ describe('settings from the environment', () => {
     ['LONG_BOOK_CHAPTERS', '0'],
     ['REQUEST_TIMEOUT', '0'],
     ['MAX_CONNECTIONS', 'many'],
+    ['MAX_CONNECTIONS_PER_ADDRESS', '0'],
+    ['KEEP_ALIVE_TIMEOUT', '1.5'],
+    ['HEADERS_TIMEOUT', '-1'],
   ])('refuse %s=%s with a message naming it', (name, value) => {
     expect(() => settingsFromEnv({ [name]: value })).toThrow(SettingsError);
     expect(() => settingsFromEnv({ [name]: value })).toThrow(name);

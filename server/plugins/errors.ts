@@ -24,6 +24,13 @@ const CLIENT_MESSAGES: Record<number, string> = {
  * plain 500 whose details go to the log only.
  */
 export const errorsPlugin = globalPlugin(async (app) => {
+  // HTTP/1.1 requires Host; Node would refuse its absence itself, without the envelope
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) {
+      reply.header('connection', 'close');
+      throw new BadInput(Messages.badRequest);
+    }
+  });
   app.setErrorHandler((error: FastifyError | Refusal | BadInput, request, reply) => {
     if (error instanceof Refusal) {
       return reply.code(200).send({ code: error.code, message: error.message, data: null });

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { clientAddress } from '../../../lib/clientAddress';
 import { BadInput, ok } from '../../../lib/envelope';
 import { publicOrigin } from '../../../lib/publicUrl';
 import { randomToken } from '../../../lib/tokens';
@@ -76,7 +77,8 @@ export async function launchRoutes(app: FastifyInstance) {
       devices.recordLaunch(
         {
           sessionId,
-          deviceKey: uniqueId ?? headerText(request.headers['session-id']) ?? `address:${request.ip}`,
+          deviceKey:
+            uniqueId ?? headerText(request.headers['session-id']) ?? `address:${clientAddress(request)}`,
           channelId: request.query.channel_id,
           agentTag: request.query.agent_tag,
           deviceInfo: info,
@@ -116,7 +118,7 @@ export async function launchRoutes(app: FastifyInstance) {
         ? `user:${request.user.id}`
         : device !== undefined
           ? `device:${device}`
-          : `address:${request.ip}`;
+          : `address:${clientAddress(request)}`;
       devices.setPreference(clientKey, request.user?.id ?? null, request.body.frequency, app.now());
       return ok(null, '已记录您的阅读偏好');
     },
