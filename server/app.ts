@@ -9,6 +9,7 @@ import { resolve } from 'node:path';
 import { seedCatalogue } from './catalogue/seed';
 import { createChapterTexts } from './catalogue/texts';
 import { openDatabase } from './db/open';
+import { createWriter } from './db/writer';
 import { Code, Messages } from './lib/envelope';
 import { createReplyCache } from './lib/replyCache';
 import { QuietRequestLogs } from './lib/requestLogs';
@@ -96,14 +97,19 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     capConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress);
     refuseExpectations(app.server);
     app.decorate('settings', settings);
-    const repos = createRepositories(db, (error) => app.log.error({ err: error }, 'background write failed'));
+    const writer = createWriter(db, settings.busyTimeoutMs);
+    const repos = createRepositories(db, writer, (error) =>
+      app.log.error({ err: error }, 'background write failed'),
+    );
     app.decorate('repos', repos);
     app.decorate('sendCached', createReplyCache(repos.books.version));
     app.decorate('texts', createChapterTexts(catalogue.seed));
     app.decorate('now', options.now ?? Date.now);
     app.addHook('onClose', async () => {
       try {
-        repos.reads.flush();
+        await repos.reads.flush();
+      } catch (error) {
+        app.log.error({ err: error }, 'the reading history gathered last could not be written');
       } finally {
         db.close();
       }

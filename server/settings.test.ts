@@ -32,6 +32,7 @@ describe('settings from the environment', () => {
       MAX_CONNECTIONS_PER_ADDRESS: '16',
       KEEP_ALIVE_TIMEOUT: '2',
       HEADERS_TIMEOUT: '3',
+      BUSY_TIMEOUT: '9',
     });
     expect(settings).toMatchObject({
       host: '0.0.0.0',
@@ -56,6 +57,7 @@ describe('settings from the environment', () => {
       maxConnectionsPerAddress: 16,
       keepAliveTimeoutMs: 2000,
       headersTimeoutMs: 3000,
+      busyTimeoutMs: 9000,
     });
   });
 

@@ -49,6 +49,8 @@ export type Settings = {
   keepAliveTimeoutMs: number;
   /** Time a client has to send a request's headers (at most the request timeout). */
   headersTimeoutMs: number;
+  /** Time a write waits for another process's lock on the database file before it is answered 503. */
+  busyTimeoutMs: number;
 };
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -78,6 +80,7 @@ export const DEFAULT_SETTINGS: Settings = {
   maxConnectionsPerAddress: 64,
   keepAliveTimeoutMs: 5_000,
   headersTimeoutMs: 10_000,
+  busyTimeoutMs: 5_000,
 };
 
 export const MAX_CATALOGUE_BOOKS = 50000;
@@ -171,5 +174,6 @@ export function settingsFromEnv(env: Env = process.env): Settings {
       integer(env, 'MAX_CONNECTIONS_PER_ADDRESS', 1, 1_000_000) ?? d.maxConnectionsPerAddress,
     keepAliveTimeoutMs: seconds(env, 'KEEP_ALIVE_TIMEOUT') ?? d.keepAliveTimeoutMs,
     headersTimeoutMs: seconds(env, 'HEADERS_TIMEOUT') ?? d.headersTimeoutMs,
+    busyTimeoutMs: seconds(env, 'BUSY_TIMEOUT') ?? d.busyTimeoutMs,
   };
 }

@@ -1,7 +1,9 @@
+import BetterSqlite3 from 'better-sqlite3';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
+import { isLockedOut } from '../db/writer';
 import { BadInput, Code, Messages, Refusal, SignInRequired } from '../lib/envelope';
 import { isFormType } from '../lib/multipart';
 import { validationMessage } from '../lib/validationMessage';
@@ -20,8 +22,9 @@ const CLIENT_MESSAGES: Record<number, string> = {
 };
 
 /**
- * Every failure becomes the envelope: refusals as HTTP 200, bad input as 400, and anything unexpected as a
- * plain 500 whose details go to the log only.
+ * Every failure becomes the envelope: refusals as HTTP 200, bad input as 400, a database that cannot take
+ * a write in time (locked by another process, disk full) as 503, and anything unexpected as a plain 500
+ * whose details go to the log only.
  */
 export const errorsPlugin = globalPlugin(async (app) => {
   // HTTP/1.1 requires Host; Node would refuse its absence itself, without the envelope
@@ -60,10 +63,22 @@ export const errorsPlugin = globalPlugin(async (app) => {
       if (status === 413) reply.header('connection', 'close');
       return reply.code(status).send(clientFault(status));
     }
+    if (status === 503 || isLockedOut(error) || storeFull(error)) {
+      // a lock held elsewhere passes; a full disk needs someone to look at it
+      if (storeFull(error)) request.log.error({ err: error }, 'the database file cannot grow');
+      else request.log.warn({ err: error }, 'the database stayed locked');
+      return reply
+        .code(503)
+        .header('retry-after', '1')
+        .send({ code: Code.Unavailable, message: Messages.busy, data: null });
+    }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ code: Code.Internal, message: Messages.internal, data: null });
   });
 });
+
+const storeFull = (error: unknown) =>
+  error instanceof BetterSqlite3.SqliteError && error.code === 'SQLITE_FULL';
 
 const clientFault = (status: number) => ({
   code: status,

@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import type { Writer } from '../db/writer';
+
 export type LaunchRecord = {
   sessionId: string;
   /** The device's own identifier: its unique id, else its SESSION-ID header, else its address. */
@@ -11,7 +13,7 @@ export type LaunchRecord = {
 };
 
 /** One launch record per device, updated by every launch, and the reading preference of each client. */
-export function createDevices(db: Database) {
+export function createDevices(db: Database, writer: Writer) {
   const upsertLaunch = db.prepare(`INSERT INTO launches
       (device_key, session_id, channel_id, agent_tag, device_info, user_agent, launch_count, time_first, time_last)
     VALUES (@deviceKey, @sessionId, @channelId, @agentTag, @deviceInfo, @userAgent, 1, @now, @now)
@@ -29,12 +31,16 @@ export function createDevices(db: Database) {
     .pluck();
 
   return {
-    recordLaunch: (launch: LaunchRecord, now: number) => void upsertLaunch.run({ ...launch, now }),
+    recordLaunch: writer.transaction(
+      (launch: LaunchRecord, now: number) => void upsertLaunch.run({ ...launch, now }),
+    ),
     launchOf: (sessionId: string) => bySession.get(sessionId) as Record<string, unknown> | undefined,
     /** The device whose latest launch handed out this session id. */
     deviceOf: (sessionId: string) => deviceOfSession.get(sessionId) as string | undefined,
-    setPreference: (clientKey: string, userId: number | null, frequency: number, now: number) =>
-      void upsertPreference.run(clientKey, userId, frequency, now),
+    setPreference: writer.transaction(
+      (clientKey: string, userId: number | null, frequency: number, now: number) =>
+        void upsertPreference.run(clientKey, userId, frequency, now),
+    ),
   };
 }
 

@@ -29,7 +29,7 @@ export async function devRoutes(app: FastifyInstance) {
     },
     async (request, reply) => {
       const openid = request.query.openid ?? `dev-${randomToken(12)}`;
-      const code = app.repos.devLogin.issueCode(request.query.state, openid, app.now());
+      const code = await app.repos.devLogin.issueCode(request.query.state, openid, app.now());
       if (!code)
         return reply.code(400).send({ code: Code.BadInput, message: '登录状态无效或已过期', data: null });
       return { code };

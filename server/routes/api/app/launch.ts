@@ -74,7 +74,7 @@ export async function launchRoutes(app: FastifyInstance) {
       }
       const { info, uniqueId } = parseDeviceInfo(request.query.device_info);
       const sessionId = randomToken(16);
-      devices.recordLaunch(
+      await devices.recordLaunch(
         {
           sessionId,
           deviceKey:
@@ -119,7 +119,7 @@ export async function launchRoutes(app: FastifyInstance) {
         : device !== undefined
           ? `device:${device}`
           : `address:${clientAddress(request)}`;
-      devices.setPreference(clientKey, request.user?.id ?? null, request.body.frequency, app.now());
+      await devices.setPreference(clientKey, request.user?.id ?? null, request.body.frequency, app.now());
       return ok(null, '已记录您的阅读偏好');
     },
   );

@@ -95,7 +95,7 @@ export async function detailsRoutes(app: FastifyInstance) {
       },
     },
     async (request) => {
-      const { outcome, likeCount } = comments.like(
+      const { outcome, likeCount } = await comments.like(
         currentUser(request).id,
         request.body.comment_id,
         app.now(),

@@ -61,7 +61,7 @@ export async function readerRoutes(app: FastifyInstance) {
       },
     },
     async (request, reply) => {
-      const delivery = deliver({
+      const delivery = await deliver({
         user: request.user,
         chapterId: request.query.chapter_id,
         bookId: request.query.book_id,
@@ -99,7 +99,7 @@ export async function readerRoutes(app: FastifyInstance) {
       if (!chapter || chapter.book_id !== request.body.book_id) {
         throw new Refusal(Code.NotFound, Messages.chapterNotFound);
       }
-      const id = comments.add(currentUser(request).id, chapter.book_id, chapter.id, content, app.now());
+      const id = await comments.add(currentUser(request).id, chapter.book_id, chapter.id, content, app.now());
       return ok({ id }, '评论成功');
     },
   );

@@ -37,7 +37,7 @@ export async function feedbackRoutes(app: FastifyInstance) {
       if (!body.content.trim() && !body.problem_type.trim()) {
         throw new BadInput('请填写您的意见或选择问题类型');
       }
-      const id = app.repos.feedback.submit(
+      const id = await app.repos.feedback.submit(
         currentUser(request).id,
         { phone: body.phone, problemType: body.problem_type.trim(), content: body.content.trim() },
         app.now(),

@@ -34,7 +34,8 @@ export async function loginRoutes(app: FastifyInstance) {
     { config: limited, schema: envelope(obj({ appid: str, scope: str, state: str })) },
     async () => {
       requireDevLogin();
-      return ok({ appid: settings.wechatAppId, scope: WECHAT_SCOPE, state: devLogin.issueState(app.now()) });
+      const state = await devLogin.issueState(app.now());
+      return ok({ appid: settings.wechatAppId, scope: WECHAT_SCOPE, state });
     },
   );
 
@@ -47,10 +48,10 @@ export async function loginRoutes(app: FastifyInstance) {
     async (request) => {
       requireDevLogin();
       const now = app.now();
-      const openid = devLogin.redeem(request.body.code, request.body.state, now);
+      const openid = await devLogin.redeem(request.body.code, request.body.state, now);
       if (!openid) throw new Refusal(Code.Refused, '登录已失效，请重新登录');
-      const user = users.findOrCreate(openid, settings.startBalance, now);
-      const key = users.startSession(user.id, now);
+      const user = await users.findOrCreate(openid, settings.startBalance, now);
+      const key = await users.startSession(user.id, now);
       return ok(
         {
           authorized_key: key,
@@ -67,7 +68,7 @@ export async function loginRoutes(app: FastifyInstance) {
 
   app.post('/user/logout', { config: { auth: 'required' }, schema: noData }, async (request) => {
     currentUser(request);
-    if (request.sessionKey) users.endSession(request.sessionKey);
+    if (request.sessionKey) await users.endSession(request.sessionKey);
     return ok(null, '已退出登录');
   });
 }
