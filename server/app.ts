@@ -55,44 +55,49 @@ const TIMEOUT_CHECK_MS = 1000;
 /** The server as a Fastify instance: external plugins, then the app's own, then the routes. */
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings: Settings = { ...DEFAULT_SETTINGS, ...options.settings };
-  const db = openDatabase(settings.dbPath);
-  let app: FastifyInstance;
+  const app: FastifyInstance = Fastify({
+    logger: options.logger ?? false,
+    logController: new QuietRequestLogs(),
+    bodyLimit: BODY_LIMIT,
+    requestTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    // requests that arrive while the server closes are still served (their connection then closes), rather
+    // than refused with Fastify's own 503 body
+    return503OnClosing: false,
+    http: {
+      headersTimeout: Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs),
+      connectionsCheckingInterval: Math.min(
+        TIMEOUT_CHECK_MS,
+        settings.headersTimeoutMs,
+        settings.requestTimeoutMs,
+      ),
+      // checked by the errors plugin, which answers with the envelope
+      requireHostHeader: false,
+    },
+    frameworkErrors,
+    clientErrorHandler,
+    ajv: {
+      customOptions: {
+        // nothing is converted to the declared types: whole numbers are read from form and query texts
+        // strictly before validation (plugins/input.ts), and JSON values must already be of their type
+        coerceTypes: false,
+        strictNumbers: true,
+        removeAdditional: true,
+        useDefaults: true,
+      },
+    },
+  });
+  // the schema and the catalogue are made under one write lock; another process starting on the same new
+  // file waits for them, however long the seeding takes
+  const { db, prepared: catalogue } = await openDatabase(
+    settings.dbPath,
+    (opened) =>
+      seedCatalogue(opened, settings.seed, settings.catalogueBooks ?? undefined, {
+        longBookChapters: settings.longBookChapters ?? undefined,
+      }),
+    (waitedMs) => app.log.warn({ waitedMs }, 'waiting for another process to prepare the database'),
+  );
   try {
-    const catalogue = seedCatalogue(db, settings.seed, settings.catalogueBooks ?? undefined, {
-      longBookChapters: settings.longBookChapters ?? undefined,
-    });
-    app = Fastify({
-      logger: options.logger ?? false,
-      logController: new QuietRequestLogs(),
-      bodyLimit: BODY_LIMIT,
-      requestTimeout: settings.requestTimeoutMs,
-      keepAliveTimeout: settings.keepAliveTimeoutMs,
-      // requests that arrive while the server closes are still served (their connection then closes), rather
-      // than refused with Fastify's own 503 body
-      return503OnClosing: false,
-      http: {
-        headersTimeout: Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs),
-        connectionsCheckingInterval: Math.min(
-          TIMEOUT_CHECK_MS,
-          settings.headersTimeoutMs,
-          settings.requestTimeoutMs,
-        ),
-        // checked by the errors plugin, which answers with the envelope
-        requireHostHeader: false,
-      },
-      frameworkErrors,
-      clientErrorHandler,
-      ajv: {
-        customOptions: {
-          // nothing is converted to the declared types: whole numbers are read from form and query texts
-          // strictly before validation (plugins/input.ts), and JSON values must already be of their type
-          coerceTypes: false,
-          strictNumbers: true,
-          removeAdditional: true,
-          useDefaults: true,
-        },
-      },
-    });
     app.server.maxConnections = settings.maxConnections;
     capConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress);
     refuseExpectations(app.server);

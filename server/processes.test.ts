@@ -142,6 +142,22 @@ test('two server processes on one file sell a chapter once, however the purchase
   expect(state.ledger).toBe(state.balance);
 });
 
+test('two processes starting at once on a new file seed it once, the second waiting as long as it takes', async () => {
+  // the seeding of 10,000 books takes seconds, several times what a request may wait for the lock
+  const env = { CATALOGUE_BOOKS: '10000', BUSY_TIMEOUT: '1' };
+  const servers = await Promise.all([start(env), start(env)]);
+  const details = await Promise.all(
+    servers.map((server) => get(server, api(`book/detail?id=${PAID_BOOK.hexId}`))),
+  );
+  expect(details[0].body).toEqual(details[1].body);
+  expect(details[0].body.code).toBe(0);
+  const [{ books }] = query<{ books: number }>('SELECT count(*) AS books FROM books');
+  expect(books).toBe(10000);
+  const outputs = servers.map((server) => server.output());
+  expect(outputs.filter((output) => /waiting for another process/.test(output))).toHaveLength(1);
+  for (const output of outputs) expect(output).not.toMatch(/locked/);
+});
+
 /** Reads the file as a third party would, once both processes have answered. */
 function query<T>(sql: string, ...params: unknown[]): T[] {
   const db = new BetterSqlite3(dbPath, { readonly: true });
