@@ -2,7 +2,6 @@ import './context';
 
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { resolve } from 'node:path';
 
@@ -18,6 +17,7 @@ import { capConnectionsPerAddress, refuseExpectations } from './plugins/connecti
 import { clientErrorHandler, errorsPlugin, frameworkErrors } from './plugins/errors';
 import { formBodyPlugin } from './plugins/formBody';
 import { inputPlugin } from './plugins/input';
+import { rateLimitsPlugin } from './plugins/rateLimits';
 import { createRepositories } from './repositories';
 import { bookcaseRoutes } from './routes/api/app/book/bookcase';
 import { catalogueRoutes } from './routes/api/app/book/catalogue';
@@ -135,14 +135,10 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   // precompressed copies of their own, which the static routes send as they are.
   await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
   await app.register(formBodyPlugin, { bodyLimit: BODY_LIMIT });
-  await app.register(rateLimit, {
-    global: false,
-    errorResponseBuilder: () =>
-      Object.assign(new Error(Messages.tooMany), { statusCode: Code.TooManyRequests }),
-  });
 
   await app.register(errorsPlugin);
   await app.register(authPlugin);
+  await app.register(rateLimitsPlugin);
   await app.register(inputPlugin);
 
   await app.register(

@@ -33,6 +33,10 @@ describe('settings from the environment', () => {
       KEEP_ALIVE_TIMEOUT: '2',
       HEADERS_TIMEOUT: '3',
       BUSY_TIMEOUT: '9',
+      RATE_LIMIT_SEARCH: '40',
+      RATE_LIMIT_POSTS: '7',
+      LAUNCH_RECORD_DAYS: '30',
+      LAUNCH_RECORDS_PER_ADDRESS: '200',
     });
     expect(settings).toMatchObject({
       host: '0.0.0.0',
@@ -58,6 +62,10 @@ describe('settings from the environment', () => {
       keepAliveTimeoutMs: 2000,
       headersTimeoutMs: 3000,
       busyTimeoutMs: 9000,
+      searchRateLimit: 40,
+      postRateLimit: 7,
+      launchRecordDays: 30,
+      launchRecordsPerAddress: 200,
     });
   });
 
@@ -75,6 +83,8 @@ describe('settings from the environment', () => {
     ['MAX_CONNECTIONS_PER_ADDRESS', '0'],
     ['KEEP_ALIVE_TIMEOUT', '1.5'],
     ['HEADERS_TIMEOUT', '-1'],
+    ['RATE_LIMIT_POSTS', '0'],
+    ['LAUNCH_RECORD_DAYS', 'forever'],
   ])('refuse %s=%s with a message naming it', (name, value) => {
     expect(() => settingsFromEnv({ [name]: value })).toThrow(SettingsError);
     expect(() => settingsFromEnv({ [name]: value })).toThrow(name);

@@ -39,6 +39,14 @@ export type Settings = {
   signInRateLimit: number;
   /** Requests per minute and address on the calls anyone may make that store something (launch, preference). */
   launchRateLimit: number;
+  /** Searches per minute and address. */
+  searchRateLimit: number;
+  /** Comments, likes and feedback entries per minute and user, each counted on its own. */
+  postRateLimit: number;
+  /** Days a device's launch record is kept after its last launch. */
+  launchRecordDays: number;
+  /** Launch records one address may leave; past that its oldest go. */
+  launchRecordsPerAddress: number;
   /** Time a client has to send a whole request, headers and body, before its connection is closed. */
   requestTimeoutMs: number;
   /** Open connections beyond this are closed as they arrive. */
@@ -75,6 +83,10 @@ export const DEFAULT_SETTINGS: Settings = {
   loginRateLimit: 60,
   signInRateLimit: 30,
   launchRateLimit: 600,
+  searchRateLimit: 300,
+  postRateLimit: 20,
+  launchRecordDays: 90,
+  launchRecordsPerAddress: 1000,
   requestTimeoutMs: 30_000,
   maxConnections: 1024,
   maxConnectionsPerAddress: 64,
@@ -168,6 +180,11 @@ export function settingsFromEnv(env: Env = process.env): Settings {
     loginRateLimit: integer(env, 'RATE_LIMIT_LOGIN', 1, 1_000_000) ?? d.loginRateLimit,
     signInRateLimit: integer(env, 'RATE_LIMIT_SIGN_IN', 1, 1_000_000) ?? d.signInRateLimit,
     launchRateLimit: integer(env, 'RATE_LIMIT_LAUNCH', 1, 1_000_000) ?? d.launchRateLimit,
+    searchRateLimit: integer(env, 'RATE_LIMIT_SEARCH', 1, 1_000_000) ?? d.searchRateLimit,
+    postRateLimit: integer(env, 'RATE_LIMIT_POSTS', 1, 1_000_000) ?? d.postRateLimit,
+    launchRecordDays: integer(env, 'LAUNCH_RECORD_DAYS', 1, 36_500) ?? d.launchRecordDays,
+    launchRecordsPerAddress:
+      integer(env, 'LAUNCH_RECORDS_PER_ADDRESS', 1, 1_000_000) ?? d.launchRecordsPerAddress,
     requestTimeoutMs: seconds(env, 'REQUEST_TIMEOUT') ?? d.requestTimeoutMs,
     maxConnections: integer(env, 'MAX_CONNECTIONS', 1, 1_000_000) ?? d.maxConnections,
     maxConnectionsPerAddress:

@@ -8,6 +8,7 @@ import { createComments } from './comments';
 import { createDevices } from './devices';
 import { createDevLogin } from './devLogin';
 import { createFeedback } from './feedback';
+import { createRateCounts } from './rateCounts';
 import { createReads } from './reads';
 import { createShelf } from './shelf';
 import { createUsers } from './users';
@@ -27,6 +28,7 @@ export function createRepositories(db: Database, writer: Writer, onError?: (erro
     devices: createDevices(db, writer),
     devLogin: createDevLogin(db, writer),
     feedback: createFeedback(db, writer),
+    rateCounts: createRateCounts(db, writer),
     reads,
     shelf: createShelf(db, writer, reads.flushFirst),
     users: createUsers(db, writer),

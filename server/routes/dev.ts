@@ -14,7 +14,7 @@ export async function devRoutes(app: FastifyInstance) {
   app.get<{ Querystring: AuthorizeQuery }>(
     '/dev/wechat/authorize',
     {
-      config: { rateLimit: { max: app.settings.loginRateLimit, timeWindow: 60_000 } },
+      config: { limit: { name: 'dev-authorize', max: app.settings.loginRateLimit, per: 'address' } },
       schema: {
         querystring: fields(
           {

@@ -1,8 +1,8 @@
-import BetterSqlite3 from 'better-sqlite3';
 import { request } from 'node:http';
 
 import { COMMENTED_BOOK, LONG_BOOK, PAID_BOOK } from '../../../catalogue/knownBooks';
 import { api, get, post, signIn, startTestServer, type TestServer } from '../../../testing/harness';
+import { valueOf } from '../../../testing/inspect';
 
 /** Values that are not what a field means are refused as they are, never converted into something else. */
 
@@ -19,19 +19,8 @@ afterAll(() => server.close());
 
 /** What any of the refused writes below could have changed. */
 function footprint() {
-  const db = new BetterSqlite3(server.dbPath, { readonly: true });
-  try {
-    const count = (sql: string) => Number(db.prepare(sql).pluck().get());
-    return {
-      likes: count('SELECT count(*) FROM comment_likes'),
-      comments: count('SELECT count(*) FROM comments'),
-      shelf: count('SELECT count(*) FROM bookshelf'),
-      preferences: count('SELECT count(*) FROM reading_preferences'),
-      feedback: count('SELECT count(*) FROM feedback'),
-    };
-  } finally {
-    db.close();
-  }
+  const tables = ['comment_likes', 'comments', 'bookshelf', 'reading_preferences', 'feedback'];
+  return tables.map((table) => [table, valueOf(server.dbPath, `SELECT count(*) FROM ${table}`)]);
 }
 
 const sendJson = (path: string, body: unknown) =>

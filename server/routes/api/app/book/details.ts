@@ -88,7 +88,7 @@ export async function detailsRoutes(app: FastifyInstance) {
   app.post<{ Body: { comment_id: number } }>(
     '/book/like-comment',
     {
-      config: { auth: 'required' },
+      config: { auth: 'required', limit: { name: 'like', max: app.settings.postRateLimit, per: 'user' } },
       schema: {
         body: fields({ comment_id: numericId }, ['comment_id']),
         ...envelope(obj({ like_count: int })),

@@ -79,7 +79,7 @@ export async function readerRoutes(app: FastifyInstance) {
   app.post<{ Body: CommentBody }>(
     '/book/add-comment',
     {
-      config: { auth: 'required' },
+      config: { auth: 'required', limit: { name: 'comment', max: app.settings.postRateLimit, per: 'user' } },
       schema: {
         body: fields(
           {

@@ -1,17 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { ok, SignInRequired } from '../../../../lib/envelope';
 import { absolute, publicOrigin } from '../../../../lib/publicUrl';
 import { currentUser } from '../../../../plugins/auth';
 import { CYCLE_LENGTH, vipDaysLeft } from '../../../../repositories/wallet';
 import { bool, envelope, int, obj, str } from '../../../../schemas/common';
-
-/**
- * Rate limits of user actions count per signed-in user (whichever of their sessions a request names), not
- * per address, so people behind one address do not collide. The session is resolved before the limit.
- */
-const perUser = (request: FastifyRequest) =>
-  request.user ? `user:${request.user.id}` : `address:${request.ip}`;
 
 export async function accountRoutes(app: FastifyInstance) {
   const { comments, reads, users, wallet } = app.repos;
@@ -68,7 +61,8 @@ export async function accountRoutes(app: FastifyInstance) {
     {
       config: {
         auth: 'required',
-        rateLimit: { max: app.settings.signInRateLimit, timeWindow: 60_000, keyGenerator: perUser },
+        // per user (whichever of their sessions a request names), so people behind one address do not collide
+        limit: { name: 'check-in', max: app.settings.signInRateLimit, per: 'user' },
       },
       schema: envelope(obj({ cycle_days: int, total_rewards: int, text: str, balance: int })),
     },

@@ -19,7 +19,7 @@ export async function feedbackRoutes(app: FastifyInstance) {
   app.post<{ Body: FeedbackBody }>(
     '/user/submit_problem',
     {
-      config: { auth: 'required' },
+      config: { auth: 'required', limit: { name: 'feedback', max: app.settings.postRateLimit, per: 'user' } },
       schema: {
         body: fields(
           {

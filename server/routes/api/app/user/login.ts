@@ -23,7 +23,9 @@ export async function loginRoutes(app: FastifyInstance) {
   const { settings } = app;
 
   // each call stores a state or a code, so all three steps are limited per address
-  const limited = { rateLimit: { max: settings.loginRateLimit, timeWindow: 60_000 } };
+  const limited = (name: string) => ({
+    limit: { name, max: settings.loginRateLimit, per: 'address' as const },
+  });
 
   const requireDevLogin = () => {
     if (!settings.devLogin) throw new Refusal(Code.Refused, '微信登录暂不可用');
@@ -31,7 +33,7 @@ export async function loginRoutes(app: FastifyInstance) {
 
   app.get(
     '/user/login/weixin/params',
-    { config: limited, schema: envelope(obj({ appid: str, scope: str, state: str })) },
+    { config: limited('login-params'), schema: envelope(obj({ appid: str, scope: str, state: str })) },
     async () => {
       requireDevLogin();
       const state = await devLogin.issueState(app.now());
@@ -42,7 +44,7 @@ export async function loginRoutes(app: FastifyInstance) {
   app.post<{ Body: { code: string; state: string } }>(
     '/user/login/weixin/callback',
     {
-      config: limited,
+      config: limited('login-callback'),
       schema: { body: fields({ code: token, state: token }, ['code', 'state']), ...envelope(sessionSchema) },
     },
     async (request) => {
