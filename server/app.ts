@@ -16,6 +16,7 @@ import { authPlugin } from './plugins/auth';
 import { capConnectionsPerAddress, refuseExpectations } from './plugins/connections';
 import { clientErrorHandler, errorsPlugin, frameworkErrors } from './plugins/errors';
 import { formBodyPlugin } from './plugins/formBody';
+import { headPlugin } from './plugins/head';
 import { inputPlugin } from './plugins/input';
 import { rateLimitsPlugin } from './plugins/rateLimits';
 import { createRepositories } from './repositories';
@@ -137,6 +138,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   await app.register(formBodyPlugin, { bodyLimit: BODY_LIMIT });
 
   await app.register(errorsPlugin);
+  await app.register(headPlugin);
   await app.register(authPlugin);
   await app.register(rateLimitsPlugin);
   await app.register(inputPlugin);

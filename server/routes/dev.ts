@@ -14,7 +14,10 @@ export async function devRoutes(app: FastifyInstance) {
   app.get<{ Querystring: AuthorizeQuery }>(
     '/dev/wechat/authorize',
     {
-      config: { limit: { name: 'dev-authorize', max: app.settings.loginRateLimit, per: 'address' } },
+      config: {
+        writes: true,
+        limit: { name: 'dev-authorize', max: app.settings.loginRateLimit, per: 'address' },
+      },
       schema: {
         querystring: fields(
           {

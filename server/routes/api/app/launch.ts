@@ -53,7 +53,7 @@ export async function launchRoutes(app: FastifyInstance) {
   app.get<{ Querystring: LaunchQuery }>(
     '/launch_v2',
     {
-      config: perAddress('launch'),
+      config: { writes: true, ...perAddress('launch') },
       schema: {
         querystring: fields({
           channel_id: clientText(64),

@@ -61,12 +61,14 @@ export async function readerRoutes(app: FastifyInstance) {
       },
     },
     async (request, reply) => {
+      // a HEAD reads the chapter as it stands: it buys nothing and is not a read of the user's
+      const acts = request.method !== 'HEAD';
       const delivery = await deliver({
         user: request.user,
         chapterId: request.query.chapter_id,
         bookId: request.query.book_id,
-        confirmPay: request.query.confirm_pay === 1,
-        recordRead: request.query.prefetch !== 1,
+        confirmPay: acts && request.query.confirm_pay === 1,
+        recordRead: acts && request.query.prefetch !== 1,
         now: app.now(),
       });
       // a delivered chapter reads the same for everyone; offers carry the reader's balance

@@ -33,7 +33,10 @@ export async function loginRoutes(app: FastifyInstance) {
 
   app.get(
     '/user/login/weixin/params',
-    { config: limited('login-params'), schema: envelope(obj({ appid: str, scope: str, state: str })) },
+    {
+      config: { writes: true, ...limited('login-params') },
+      schema: envelope(obj({ appid: str, scope: str, state: str })),
+    },
     async () => {
       requireDevLogin();
       const state = await devLogin.issueState(app.now());
