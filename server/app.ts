@@ -2,6 +2,7 @@ import './context';
 
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
+import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { resolve } from 'node:path';
 
@@ -56,55 +57,58 @@ const TIMEOUT_CHECK_MS = 1000;
 /** The server as a Fastify instance: external plugins, then the app's own, then the routes. */
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings: Settings = { ...DEFAULT_SETTINGS, ...options.settings };
-  const app: FastifyInstance = Fastify({
-    logger: options.logger ?? false,
-    logController: new QuietRequestLogs(),
-    bodyLimit: BODY_LIMIT,
-    requestTimeout: settings.requestTimeoutMs,
-    keepAliveTimeout: settings.keepAliveTimeoutMs,
-    // requests that arrive while the server closes are still served (their connection then closes), rather
-    // than refused with Fastify's own 503 body
-    return503OnClosing: false,
-    http: {
-      headersTimeout: Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs),
-      connectionsCheckingInterval: Math.min(
-        TIMEOUT_CHECK_MS,
-        settings.headersTimeoutMs,
-        settings.requestTimeoutMs,
-      ),
-      // checked by the errors plugin, which answers with the envelope
-      requireHostHeader: false,
-    },
-    frameworkErrors,
-    clientErrorHandler,
-    ajv: {
-      customOptions: {
-        // nothing is converted to the declared types: whole numbers are read from form and query texts
-        // strictly before validation (plugins/input.ts), and JSON values must already be of their type
-        coerceTypes: false,
-        strictNumbers: true,
-        removeAdditional: true,
-        useDefaults: true,
-      },
-    },
-  });
-  // the schema and the catalogue are made under one write lock; another process starting on the same new
-  // file waits for them, however long the seeding takes
-  const { db, prepared: catalogue } = await openDatabase(
-    settings.dbPath,
-    (opened) =>
-      seedCatalogue(opened, settings.seed, settings.catalogueBooks ?? undefined, {
-        longBookChapters: settings.longBookChapters ?? undefined,
-      }),
-    (waitedMs) => app.log.warn({ waitedMs }, 'waiting for another process to prepare the database'),
-  );
+  let db: Database | undefined;
+  let app: FastifyInstance;
   try {
+    app = Fastify({
+      logger: options.logger ?? false,
+      logController: new QuietRequestLogs(),
+      bodyLimit: BODY_LIMIT,
+      requestTimeout: settings.requestTimeoutMs,
+      keepAliveTimeout: settings.keepAliveTimeoutMs,
+      // requests that arrive while the server closes are still served (their connection then closes), rather
+      // than refused with Fastify's own 503 body
+      return503OnClosing: false,
+      http: {
+        headersTimeout: Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs),
+        connectionsCheckingInterval: Math.min(
+          TIMEOUT_CHECK_MS,
+          settings.headersTimeoutMs,
+          settings.requestTimeoutMs,
+        ),
+        // checked by the errors plugin, which answers with the envelope
+        requireHostHeader: false,
+      },
+      frameworkErrors,
+      clientErrorHandler,
+      ajv: {
+        customOptions: {
+          // nothing is converted to the declared types: whole numbers are read from form and query texts
+          // strictly before validation (plugins/input.ts), and JSON values must already be of their type
+          coerceTypes: false,
+          strictNumbers: true,
+          removeAdditional: true,
+          useDefaults: true,
+        },
+      },
+    });
+    // the schema and the catalogue are made under one write lock; another process starting on the same new
+    // file waits for them, however long the seeding takes
+    const { db: file, prepared: catalogue } = await openDatabase(
+      settings.dbPath,
+      (fresh) =>
+        seedCatalogue(fresh, settings.seed, settings.catalogueBooks ?? undefined, {
+          longBookChapters: settings.longBookChapters ?? undefined,
+        }),
+      (waitedMs) => app.log.warn({ waitedMs }, 'waiting for another process to prepare the database'),
+    );
+    db = file;
     app.server.maxConnections = settings.maxConnections;
     capConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress);
     refuseExpectations(app.server);
     app.decorate('settings', settings);
-    const writer = createWriter(db, settings.busyTimeoutMs);
-    const repos = createRepositories(db, writer, (error) =>
+    const writer = createWriter(file, settings.busyTimeoutMs);
+    const repos = createRepositories(file, writer, (error) =>
       app.log.error({ err: error }, 'background write failed'),
     );
     app.decorate('repos', repos);
@@ -117,12 +121,12 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       } catch (error) {
         app.log.error({ err: error }, 'the reading history gathered last could not be written');
       } finally {
-        db.close();
+        file.close();
       }
     });
     if (catalogue.created) app.log.info({ books: catalogue.books, seed: catalogue.seed }, 'catalogue seeded');
   } catch (error) {
-    db.close();
+    db?.close();
     throw error;
   }
 
