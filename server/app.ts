@@ -2,20 +2,24 @@ import './context';
 
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
+import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { resolve } from 'node:path';
 
 import { seedCatalogue } from './catalogue/seed';
 import { createChapterTexts } from './catalogue/texts';
 import { openDatabase } from './db/open';
+import { createWriter } from './db/writer';
 import { Code, Messages } from './lib/envelope';
 import { createReplyCache } from './lib/replyCache';
 import { QuietRequestLogs } from './lib/requestLogs';
 import { authPlugin } from './plugins/auth';
+import { capConnectionsPerAddress, refuseExpectations } from './plugins/connections';
 import { clientErrorHandler, errorsPlugin, frameworkErrors } from './plugins/errors';
 import { formBodyPlugin } from './plugins/formBody';
+import { headPlugin } from './plugins/head';
 import { inputPlugin } from './plugins/input';
+import { rateLimitsPlugin } from './plugins/rateLimits';
 import { createRepositories } from './repositories';
 import { bookcaseRoutes } from './routes/api/app/book/bookcase';
 import { catalogueRoutes } from './routes/api/app/book/catalogue';
@@ -53,50 +57,76 @@ const TIMEOUT_CHECK_MS = 1000;
 /** The server as a Fastify instance: external plugins, then the app's own, then the routes. */
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
   const settings: Settings = { ...DEFAULT_SETTINGS, ...options.settings };
-  const db = openDatabase(settings.dbPath);
+  let db: Database | undefined;
   let app: FastifyInstance;
   try {
-    const catalogue = seedCatalogue(db, settings.seed, settings.catalogueBooks ?? undefined, {
-      longBookChapters: settings.longBookChapters ?? undefined,
-    });
     app = Fastify({
       logger: options.logger ?? false,
       logController: new QuietRequestLogs(),
       bodyLimit: BODY_LIMIT,
       requestTimeout: settings.requestTimeoutMs,
+      keepAliveTimeout: settings.keepAliveTimeoutMs,
+      // requests that arrive while the server closes are still served (their connection then closes), rather
+      // than refused with Fastify's own 503 body
+      return503OnClosing: false,
       http: {
-        headersTimeout: settings.requestTimeoutMs,
-        connectionsCheckingInterval: Math.min(TIMEOUT_CHECK_MS, settings.requestTimeoutMs),
+        headersTimeout: Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs),
+        connectionsCheckingInterval: Math.min(
+          TIMEOUT_CHECK_MS,
+          settings.headersTimeoutMs,
+          settings.requestTimeoutMs,
+        ),
+        // checked by the errors plugin, which answers with the envelope
+        requireHostHeader: false,
       },
       frameworkErrors,
       clientErrorHandler,
       ajv: {
         customOptions: {
-          // form fields and queries arrive as text; the schemas coerce them to the declared types
-          coerceTypes: 'array',
+          // nothing is converted to the declared types: whole numbers are read from form and query texts
+          // strictly before validation (plugins/input.ts), and JSON values must already be of their type
+          coerceTypes: false,
           strictNumbers: true,
           removeAdditional: true,
           useDefaults: true,
         },
       },
     });
+    // the schema and the catalogue are made under one write lock; another process starting on the same new
+    // file waits for them, however long the seeding takes
+    const { db: file, prepared: catalogue } = await openDatabase(
+      settings.dbPath,
+      (fresh) =>
+        seedCatalogue(fresh, settings.seed, settings.catalogueBooks ?? undefined, {
+          longBookChapters: settings.longBookChapters ?? undefined,
+        }),
+      (waitedMs) => app.log.warn({ waitedMs }, 'waiting for another process to prepare the database'),
+    );
+    db = file;
     app.server.maxConnections = settings.maxConnections;
+    capConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress);
+    refuseExpectations(app.server);
     app.decorate('settings', settings);
-    const repos = createRepositories(db, (error) => app.log.error({ err: error }, 'background write failed'));
+    const writer = createWriter(file, settings.busyTimeoutMs);
+    const repos = createRepositories(file, writer, (error) =>
+      app.log.error({ err: error }, 'background write failed'),
+    );
     app.decorate('repos', repos);
     app.decorate('sendCached', createReplyCache(repos.books.version));
     app.decorate('texts', createChapterTexts(catalogue.seed));
     app.decorate('now', options.now ?? Date.now);
     app.addHook('onClose', async () => {
       try {
-        repos.reads.flush();
+        await repos.reads.flush();
+      } catch (error) {
+        app.log.error({ err: error }, 'the reading history gathered last could not be written');
       } finally {
-        db.close();
+        file.close();
       }
     });
     if (catalogue.created) app.log.info({ books: catalogue.books, seed: catalogue.seed }, 'catalogue seeded');
   } catch (error) {
-    db.close();
+    db?.close();
     throw error;
   }
 
@@ -110,14 +140,11 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   // precompressed copies of their own, which the static routes send as they are.
   await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
   await app.register(formBodyPlugin, { bodyLimit: BODY_LIMIT });
-  await app.register(rateLimit, {
-    global: false,
-    errorResponseBuilder: () =>
-      Object.assign(new Error(Messages.tooMany), { statusCode: Code.TooManyRequests }),
-  });
 
   await app.register(errorsPlugin);
+  await app.register(headPlugin);
   await app.register(authPlugin);
+  await app.register(rateLimitsPlugin);
   await app.register(inputPlugin);
 
   await app.register(

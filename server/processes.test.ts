@@ -142,6 +142,73 @@ test('two server processes on one file sell a chapter once, however the purchase
   expect(state.ledger).toBe(state.balance);
 });
 
+test('two processes starting at once on a new file seed it once, the second waiting as long as it takes', async () => {
+  // the seeding of 10,000 books takes seconds, several times what a request may wait for the lock
+  const env = { CATALOGUE_BOOKS: '10000', BUSY_TIMEOUT: '1' };
+  const servers = await Promise.all([start(env), start(env)]);
+  const details = await Promise.all(
+    servers.map((server) => get(server, api(`book/detail?id=${PAID_BOOK.hexId}`))),
+  );
+  expect(details[0].body).toEqual(details[1].body);
+  expect(details[0].body.code).toBe(0);
+  const [{ books }] = query<{ books: number }>('SELECT count(*) AS books FROM books');
+  expect(books).toBe(10000);
+  const outputs = servers.map((server) => server.output());
+  expect(outputs.filter((output) => /waiting for another process/.test(output))).toHaveLength(1);
+  for (const output of outputs) expect(output).not.toMatch(/locked/);
+});
+
+test('two processes on one file count every rate limit together', async () => {
+  const limits = {
+    RATE_LIMIT_SIGN_IN: '30',
+    RATE_LIMIT_LAUNCH: '20',
+    RATE_LIMIT_SEARCH: '10',
+    RATE_LIMIT_POSTS: '5',
+  };
+  const servers = [await start(limits), await start(limits)];
+  const key = await signIn(servers[0], 'counted-twice');
+  const pager = await get(servers[0], api(`book/get-chapters-pager?book_id=${COMMENTED_BOOK.hexId}&limit=1`));
+  const chapter = pager.body.data.chapters[0].hex_id;
+  const BURSTS: [
+    name: string,
+    requests: number,
+    allowed: number,
+    send: (server: ChildServer, i: number) => Promise<{ status: number }>,
+  ][] = [
+    ['check-ins of one user', 80, 30, (server) => post(server, api('user/sign-in'), undefined, key)],
+    [
+      'launches of one address',
+      50,
+      20,
+      (server) => get(server, api('launch_v2?channel_id=&device_info=null&agent_tag=10')),
+    ],
+    [
+      'searches of one address',
+      30,
+      10,
+      (server, i) => get(server, api(`book/query?book_name=${i}&limit=12&offset=0`)),
+    ],
+    [
+      'comments of one user',
+      12,
+      5,
+      (server, i) =>
+        post(
+          server,
+          api('book/add-comment'),
+          { book_id: COMMENTED_BOOK.id, chapter_id: chapter, content: `第${i}条` },
+          key,
+        ),
+    ],
+  ];
+  for (const [name, requests, allowed, send] of BURSTS) {
+    const replies = await Promise.all(Array.from({ length: requests }, (_, i) => send(servers[i % 2], i)));
+    const statuses = replies.map((reply) => reply.status);
+    expect([name, statuses.filter((status) => status !== 429).length]).toEqual([name, allowed]);
+    expect([name, statuses.filter((status) => status !== 429 && status !== 200)]).toEqual([name, []]);
+  }
+});
+
 /** Reads the file as a third party would, once both processes have answered. */
 function query<T>(sql: string, ...params: unknown[]): T[] {
   const db = new BetterSqlite3(dbPath, { readonly: true });
@@ -153,7 +220,7 @@ function query<T>(sql: string, ...params: unknown[]): T[] {
 }
 
 describe('two server processes on one file under bursts of read-then-write requests', () => {
-  const busy = { RATE_LIMIT_LOGIN: '1000000' };
+  const busy = { RATE_LIMIT_LOGIN: '1000000', RATE_LIMIT_POSTS: '1000000' };
 
   test('likes by several users on many comments all answer, and every count adds up', async () => {
     const servers = [await start(busy), await start(busy)];

@@ -29,6 +29,14 @@ describe('settings from the environment', () => {
       RATE_LIMIT_LAUNCH: '50',
       REQUEST_TIMEOUT: '12',
       MAX_CONNECTIONS: '64',
+      MAX_CONNECTIONS_PER_ADDRESS: '16',
+      KEEP_ALIVE_TIMEOUT: '2',
+      HEADERS_TIMEOUT: '3',
+      BUSY_TIMEOUT: '9',
+      RATE_LIMIT_SEARCH: '40',
+      RATE_LIMIT_POSTS: '7',
+      LAUNCH_RECORD_DAYS: '30',
+      LAUNCH_RECORDS_PER_ADDRESS: '200',
     });
     expect(settings).toMatchObject({
       host: '0.0.0.0',
@@ -50,6 +58,14 @@ describe('settings from the environment', () => {
       launchRateLimit: 50,
       requestTimeoutMs: 12_000,
       maxConnections: 64,
+      maxConnectionsPerAddress: 16,
+      keepAliveTimeoutMs: 2000,
+      headersTimeoutMs: 3000,
+      busyTimeoutMs: 9000,
+      searchRateLimit: 40,
+      postRateLimit: 7,
+      launchRecordDays: 30,
+      launchRecordsPerAddress: 200,
     });
   });
 
@@ -64,6 +80,11 @@ describe('settings from the environment', () => {
     ['LONG_BOOK_CHAPTERS', '0'],
     ['REQUEST_TIMEOUT', '0'],
     ['MAX_CONNECTIONS', 'many'],
+    ['MAX_CONNECTIONS_PER_ADDRESS', '0'],
+    ['KEEP_ALIVE_TIMEOUT', '1.5'],
+    ['HEADERS_TIMEOUT', '-1'],
+    ['RATE_LIMIT_POSTS', '0'],
+    ['LAUNCH_RECORD_DAYS', 'forever'],
   ])('refuse %s=%s with a message naming it', (name, value) => {
     expect(() => settingsFromEnv({ [name]: value })).toThrow(SettingsError);
     expect(() => settingsFromEnv({ [name]: value })).toThrow(name);

@@ -39,10 +39,26 @@ export type Settings = {
   signInRateLimit: number;
   /** Requests per minute and address on the calls anyone may make that store something (launch, preference). */
   launchRateLimit: number;
+  /** Searches per minute and address. */
+  searchRateLimit: number;
+  /** Comments, likes and feedback entries per minute and user, each counted on its own. */
+  postRateLimit: number;
+  /** Days a device's launch record is kept after its last launch. */
+  launchRecordDays: number;
+  /** Launch records one address may leave; past that its oldest go. */
+  launchRecordsPerAddress: number;
   /** Time a client has to send a whole request, headers and body, before its connection is closed. */
   requestTimeoutMs: number;
   /** Open connections beyond this are closed as they arrive. */
   maxConnections: number;
+  /** Open connections of one address (an IPv6 one by its /64) beyond this are closed as they arrive. */
+  maxConnectionsPerAddress: number;
+  /** Time an idle kept-alive connection stays open after its last answer. */
+  keepAliveTimeoutMs: number;
+  /** Time a client has to send a request's headers (at most the request timeout). */
+  headersTimeoutMs: number;
+  /** Time a write waits for another process's lock on the database file before it is answered 503. */
+  busyTimeoutMs: number;
 };
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -67,8 +83,16 @@ export const DEFAULT_SETTINGS: Settings = {
   loginRateLimit: 60,
   signInRateLimit: 30,
   launchRateLimit: 600,
+  searchRateLimit: 300,
+  postRateLimit: 20,
+  launchRecordDays: 90,
+  launchRecordsPerAddress: 1000,
   requestTimeoutMs: 30_000,
   maxConnections: 1024,
+  maxConnectionsPerAddress: 64,
+  keepAliveTimeoutMs: 5_000,
+  headersTimeoutMs: 10_000,
+  busyTimeoutMs: 5_000,
 };
 
 export const MAX_CATALOGUE_BOOKS = 50000;
@@ -90,6 +114,12 @@ function integer(env: Env, name: string, min: number, max: number): number | und
     throw new SettingsError(`${name} must be a whole number from ${min} to ${max}, not "${value}"`);
   }
   return Number(value);
+}
+
+/** A duration given in whole seconds, as milliseconds. */
+function seconds(env: Env, name: string): number | undefined {
+  const value = integer(env, name, 1, 3600);
+  return value === undefined ? undefined : value * 1000;
 }
 
 function flag(env: Env, name: string): boolean | undefined {
@@ -150,7 +180,17 @@ export function settingsFromEnv(env: Env = process.env): Settings {
     loginRateLimit: integer(env, 'RATE_LIMIT_LOGIN', 1, 1_000_000) ?? d.loginRateLimit,
     signInRateLimit: integer(env, 'RATE_LIMIT_SIGN_IN', 1, 1_000_000) ?? d.signInRateLimit,
     launchRateLimit: integer(env, 'RATE_LIMIT_LAUNCH', 1, 1_000_000) ?? d.launchRateLimit,
-    requestTimeoutMs: (integer(env, 'REQUEST_TIMEOUT', 1, 3600) ?? d.requestTimeoutMs / 1000) * 1000,
+    searchRateLimit: integer(env, 'RATE_LIMIT_SEARCH', 1, 1_000_000) ?? d.searchRateLimit,
+    postRateLimit: integer(env, 'RATE_LIMIT_POSTS', 1, 1_000_000) ?? d.postRateLimit,
+    launchRecordDays: integer(env, 'LAUNCH_RECORD_DAYS', 1, 36_500) ?? d.launchRecordDays,
+    launchRecordsPerAddress:
+      integer(env, 'LAUNCH_RECORDS_PER_ADDRESS', 1, 1_000_000) ?? d.launchRecordsPerAddress,
+    requestTimeoutMs: seconds(env, 'REQUEST_TIMEOUT') ?? d.requestTimeoutMs,
     maxConnections: integer(env, 'MAX_CONNECTIONS', 1, 1_000_000) ?? d.maxConnections,
+    maxConnectionsPerAddress:
+      integer(env, 'MAX_CONNECTIONS_PER_ADDRESS', 1, 1_000_000) ?? d.maxConnectionsPerAddress,
+    keepAliveTimeoutMs: seconds(env, 'KEEP_ALIVE_TIMEOUT') ?? d.keepAliveTimeoutMs,
+    headersTimeoutMs: seconds(env, 'HEADERS_TIMEOUT') ?? d.headersTimeoutMs,
+    busyTimeoutMs: seconds(env, 'BUSY_TIMEOUT') ?? d.busyTimeoutMs,
   };
 }

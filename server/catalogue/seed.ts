@@ -75,7 +75,8 @@ function insertCatalogue(db: Database, catalogue: Catalogue): void {
 
 /**
  * Fills an empty database with the catalogue of the given seed; a database that already holds one is reused
- * as it is (its own seed wins, so its chapter text stays stable).
+ * as it is (its own seed wins, so its chapter text stays stable). Called under the write lock (see
+ * `openDatabase`), so a second process never seeds a file the first is seeding.
  */
 export function seedCatalogue(
   db: Database,
@@ -88,16 +89,11 @@ export function seedCatalogue(
     return { seed: storedSeed, books: Number(readMeta(db, 'books') ?? 0), created: false };
   }
   const catalogue = generateCatalogue(seed, totalBooks, options);
-  // another process may have seeded the file meanwhile; the write lock decides who does
-  const seeded = db.transaction((): SeedResult => {
-    const raced = readMeta(db, 'seed');
-    if (raced !== undefined)
-      return { seed: raced, books: Number(readMeta(db, 'books') ?? 0), created: false };
+  db.transaction(() => {
     insertCatalogue(db, catalogue);
     const meta = db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)');
     meta.run('seed', seed);
     meta.run('books', String(catalogue.books.length));
-    return { seed, books: catalogue.books.length, created: true };
-  });
-  return seeded.immediate();
+  }).immediate();
+  return { seed, books: catalogue.books.length, created: true };
 }

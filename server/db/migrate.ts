@@ -5,8 +5,9 @@ import { join } from 'node:path';
 const MIGRATIONS_DIR = join(__dirname, 'migrations');
 
 /**
- * Applies, in number order, the numbered SQL files not applied yet. It all happens under the write lock,
- * so two processes starting on one new file do not both apply the same file.
+ * Applies, in number order, the numbered SQL files not applied yet. It all happens under the write lock
+ * (inside `openDatabase`'s transaction, or its own), so two processes starting on one new file do not both
+ * apply the same file.
  */
 export function migrate(db: Database, dir = MIGRATIONS_DIR): string[] {
   const files = readdirSync(dir)

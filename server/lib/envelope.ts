@@ -17,6 +17,8 @@ export const Code = {
   NothingMore: 404,
   TooManyRequests: 429,
   Internal: 500,
+  /** The database could not take the write in time (locked elsewhere, disk full): try again later. */
+  Unavailable: 503,
 } as const;
 
 export type Envelope<D> = { code: number; message: string; data: D | null };
@@ -53,6 +55,7 @@ export const Messages = {
   nothingMore: '没有更多数据了',
   internal: '服务器内部出错啦',
   tooMany: '操作太频繁了，请稍后再试',
+  busy: '服务器繁忙，请稍后再试',
   notFound: '请求的地址不存在',
   tooLarge: '提交的内容太大了',
   tooSlow: '请求超时，请重试',

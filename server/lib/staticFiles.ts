@@ -75,18 +75,40 @@ function fileSize(path: string): number | undefined {
   }
 }
 
+/** `x-gzip` is the old name of gzip, which a recipient takes as the same coding. */
+const withGzipAlias = (header: string | undefined) => header?.replace(/(^|,)\s*x-gzip\b/gi, '$1gzip');
+
 /** The copy of `path` to send for `acceptEncoding`, and whether copies exist at all (the reply then varies). */
 function pickVariant(path: string, acceptEncoding: string | undefined) {
   const present = PRECOMPRESSED.filter(([, suffix]) => fileSize(path + suffix) !== undefined);
   const encoding = chooseEncoding(
-    acceptEncoding,
+    withGzipAlias(acceptEncoding),
     present.map(([name]) => name),
   );
   const suffix = present.find(([name]) => name === encoding)?.[1];
   return { varies: present.length > 0, encoding, file: suffix ? path + suffix : path };
 }
 
-/** Sends a file with its type, length and a validator; answers 304 when the client's copy is current. */
+/**
+ * Whether an If-None-Match header names the entity tag (or is `*`, any current copy): the weak comparison
+ * HTTP asks for there, over a list of tags. A malformed header names nothing.
+ */
+export function noneMatchHits(header: string | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  if (header.trim() === '*') return true;
+  const opaque = (tag: string) => tag.replace(/^W\//, '');
+  const wanted = opaque(etag);
+  for (const match of header.matchAll(/\s*(?:W\/)?("[^"]*")\s*(?:,|$)/g)) {
+    if (match[1] === wanted) return true;
+  }
+  return false;
+}
+
+/**
+ * Sends a file with its type, length and a validator; answers 304 when the client's copy is current. Each
+ * encoding sent has its own tag, and the reply goes exactly as chosen here: the route must not compress it
+ * again on its way out (the static routes turn compression off).
+ */
 export function sendFile(reply: FastifyReply, path: string, options: FileOptions): FastifyReply {
   const { varies, encoding, file } = pickVariant(path, options.acceptEncoding);
   const stat = statSync(file);
@@ -101,7 +123,7 @@ export function sendFile(reply: FastifyReply, path: string, options: FileOptions
     .header('last-modified', stat.mtime.toUTCString())
     .header('cache-control', caching);
   if (varies) reply.header('vary', 'Accept-Encoding');
-  if (options.ifNoneMatch === etag) return reply.code(304).send();
+  if (noneMatchHits(options.ifNoneMatch, etag)) return reply.code(304).send();
   if (encoding) reply.header('content-encoding', encoding);
   return reply
     .type(TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream')

@@ -1,8 +1,11 @@
+import BetterSqlite3 from 'better-sqlite3';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 
+import { isLockedOut } from '../db/writer';
 import { BadInput, Code, Messages, Refusal, SignInRequired } from '../lib/envelope';
+import { isFormType } from '../lib/multipart';
 import { validationMessage } from '../lib/validationMessage';
 import { globalPlugin } from './globalPlugin';
 
@@ -19,10 +22,18 @@ const CLIENT_MESSAGES: Record<number, string> = {
 };
 
 /**
- * Every failure becomes the envelope: refusals as HTTP 200, bad input as 400, and anything unexpected as a
- * plain 500 whose details go to the log only.
+ * Every failure becomes the envelope: refusals as HTTP 200, bad input as 400, a database that cannot take
+ * a write in time (locked by another process, disk full) as 503, and anything unexpected as a plain 500
+ * whose details go to the log only.
  */
 export const errorsPlugin = globalPlugin(async (app) => {
+  // HTTP/1.1 requires Host; Node would refuse its absence itself, without the envelope
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) {
+      reply.header('connection', 'close');
+      throw new BadInput(Messages.badRequest);
+    }
+  });
   app.setErrorHandler((error: FastifyError | Refusal | BadInput, request, reply) => {
     if (error instanceof Refusal) {
       return reply.code(200).send({ code: error.code, message: error.message, data: null });
@@ -38,16 +49,36 @@ export const errorsPlugin = globalPlugin(async (app) => {
     if (error instanceof SignInRequired) {
       return reply.code(401).send({ code: Code.SignInRequired, message: Messages.signIn, data: null });
     }
-    const status = 'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500;
+    let status = 'statusCode' in error && typeof error.statusCode === 'number' ? error.statusCode : 500;
+    // a form whose Content-Type cannot be read (`boundary=` empty) is a form that cannot be parsed
+    if (
+      'code' in error &&
+      error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' &&
+      isFormType(request.headers['content-type'])
+    ) {
+      status = 400;
+    }
     if (status >= 400 && status < 500) {
       // the rest of a body too large to read is not read: the connection goes with the answer
       if (status === 413) reply.header('connection', 'close');
       return reply.code(status).send(clientFault(status));
     }
+    if (status === 503 || isLockedOut(error) || storeFull(error)) {
+      // a lock held elsewhere passes; a full disk needs someone to look at it
+      if (storeFull(error)) request.log.error({ err: error }, 'the database file cannot grow');
+      else request.log.warn({ err: error }, 'the database stayed locked');
+      return reply
+        .code(503)
+        .header('retry-after', '1')
+        .send({ code: Code.Unavailable, message: Messages.busy, data: null });
+    }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ code: Code.Internal, message: Messages.internal, data: null });
   });
 });
+
+const storeFull = (error: unknown) =>
+  error instanceof BetterSqlite3.SqliteError && error.code === 'SQLITE_FULL';
 
 const clientFault = (status: number) => ({
   code: status,

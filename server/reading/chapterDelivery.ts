@@ -78,7 +78,7 @@ export function createChapterDelivery(repos: Repositories, texts: ChapterTexts) 
     return { book, chapter };
   }
 
-  function access(book: BookRow, chapter: ChapterRow, request: ChapterRequest): Access {
+  async function access(book: BookRow, chapter: ChapterRow, request: ChapterRequest): Promise<Access> {
     const { user } = request;
     const paid = book.vip_chapter_index > 0 && chapter.idx >= book.vip_chapter_index;
     if (chapter.length === 0) {
@@ -102,7 +102,7 @@ export function createChapterDelivery(repos: Repositories, texts: ChapterTexts) 
         balance: wallet.balance(user.id),
       };
     }
-    const purchase = wallet.buyChapter(user.id, chapter.id, book.chapter_price, request.now);
+    const purchase = await wallet.buyChapter(user.id, chapter.id, book.chapter_price, request.now);
     if (purchase.charged) {
       return { content: true, charged: { price: book.chapter_price, balance: purchase.balance } };
     }
@@ -150,9 +150,9 @@ export function createChapterDelivery(repos: Repositories, texts: ChapterTexts) 
   };
 
   /** Settles access (buying when asked), records the read, and leaves the reply to be built when needed. */
-  return function deliver(request: ChapterRequest): Delivery {
+  return async function deliver(request: ChapterRequest): Promise<Delivery> {
     const { book, chapter } = locate(request);
-    const granted = access(book, chapter, request);
+    const granted = await access(book, chapter, request);
     if (request.user && request.recordRead !== false)
       reads.record(request.user.id, book.id, chapter.id, request.now);
     return {

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { immediate } from '../db/immediate';
+import type { Writer } from '../db/writer';
 
 import { Lru } from '../lib/lru';
 import { randomToken } from '../lib/tokens';
@@ -22,7 +22,7 @@ const COLUMNS = 'id, hex_id, book_id, idx, title, length, time_created';
  * Chapters never change once published, so rows are kept in memory once read; a new chapter is announced
  * through `onAppend`, which lets the book's cached row go.
  */
-export function createChapters(db: Database, onAppend: (bookId: number) => void = () => {}) {
+export function createChapters(db: Database, writer: Writer, onAppend: (bookId: number) => void = () => {}) {
   const byId = db.prepare(`SELECT ${COLUMNS} FROM chapters WHERE id = ?`);
   const byHex = db.prepare(`SELECT ${COLUMNS} FROM chapters WHERE hex_id = ?`);
   const hexAt = db.prepare('SELECT hex_id FROM chapters WHERE book_id = ? AND idx = ?').pluck();
@@ -77,7 +77,7 @@ export function createChapters(db: Database, onAppend: (bookId: number) => void 
     page: (bookId: number, limit: number, offset: number) => page.all(bookId, limit, offset) as ChapterRow[],
 
     /** Publishes a new chapter at the end of a book (a serialised book's update). */
-    append: immediate(db, (bookId: number, title: string, length: number, now: number): ChapterRow => {
+    append: writer.transaction((bookId: number, title: string, length: number, now: number): ChapterRow => {
       let hexId = randomToken(8);
       while (hexTaken.get(hexId, hexId)) hexId = randomToken(8);
       const index = Number(lastIndex.get(bookId) ?? 0) + 1;

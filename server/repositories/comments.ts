@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { immediate } from '../db/immediate';
+import type { Writer } from '../db/writer';
 
 import type { Page } from './books';
 
@@ -23,7 +23,7 @@ export type MyCommentRow = {
 
 export type LikeOutcome = 'liked' | 'already' | 'missing';
 
-export function createComments(db: Database) {
+export function createComments(db: Database, writer: Writer) {
   const countForBook = db.prepare('SELECT count(*) FROM comments WHERE book_id = ?').pluck();
   const forBook =
     db.prepare(`SELECT c.id, u.name AS user_name, u.avatar, c.content, c.like_count, c.time_created
@@ -58,12 +58,13 @@ export function createComments(db: Database) {
       rows: forUser.all(userId, limit, offset) as MyCommentRow[],
     }),
     countOf: (userId: number) => Number(countForUser.get(userId)),
-    add: (userId: number, bookId: number, chapterId: number, content: string, now: number) =>
-      Number(insert.run(bookId, chapterId, userId, content, now).lastInsertRowid),
+    add: writer.transaction(
+      (userId: number, bookId: number, chapterId: number, content: string, now: number) =>
+        Number(insert.run(bookId, chapterId, userId, content, now).lastInsertRowid),
+    ),
 
     /** One like per user and comment: the like and the count move together. */
-    like: immediate(
-      db,
+    like: writer.transaction(
       (userId: number, commentId: number, now: number): { outcome: LikeOutcome; likeCount: number } => {
         if (!exists.get(commentId)) return { outcome: 'missing', likeCount: 0 };
         if (insertLike.run(commentId, userId, now).changes === 0) {
@@ -75,7 +76,9 @@ export function createComments(db: Database) {
     ),
 
     /** Deletes the comment only when this user wrote it. */
-    removeOwn: (userId: number, commentId: number) => removeOwn.run(commentId, userId).changes === 1,
+    removeOwn: writer.transaction(
+      (userId: number, commentId: number) => removeOwn.run(commentId, userId).changes === 1,
+    ),
   };
 }
 

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { immediate } from '../db/immediate';
+import type { Writer } from '../db/writer';
 
 import type { Page } from './books';
 
@@ -21,11 +21,13 @@ const RETRY_MS = 100;
  * The reading history: one entry per user and book, naming the chapter last delivered.
  *
  * Every chapter a signed-in reader opens is a write, the busiest of the server, so entries are gathered for
- * up to GATHER_MS and written together in one transaction. Everything that reads the history writes the
- * gathered entries first (`flush`), so no caller ever sees a stale history; a crash can lose at most the
- * entries of those few milliseconds, never a coin movement, which is written at once.
+ * up to GATHER_MS and written together in one transaction. What reads the history writes the gathered
+ * entries first when that can be done at once (`flushFirst`); when it cannot (the lock is held elsewhere,
+ * the disk is full) the read goes on with what is stored and the entries stay gathered for the next try,
+ * so a read never fails for a write. A crash can lose at most the entries gathered, never a coin movement,
+ * which is written at once.
  */
-export function createReads(db: Database, onError: (error: unknown) => void = () => {}) {
+export function createReads(db: Database, writer: Writer, onError: (error: unknown) => void = () => {}) {
   const upsert = db.prepare(`INSERT INTO reads (user_id, book_id, chapter_id, time_read) VALUES (?, ?, ?, ?)
     ON CONFLICT (user_id, book_id) DO UPDATE SET chapter_id = excluded.chapter_id, time_read = excluded.time_read`);
   const lastChapter = db.prepare('SELECT chapter_id FROM reads WHERE user_id = ? AND book_id = ?').pluck();
@@ -44,35 +46,69 @@ export function createReads(db: Database, onError: (error: unknown) => void = ()
   const pending = new Map<string, PendingRead>();
   let timer: NodeJS.Timeout | null = null;
 
-  const writeAll = immediate(db, () => {
-    for (const entry of pending.values()) upsert.run(...entry);
-    pending.clear();
-  });
+  const writeBatch = (entries: PendingRead[]) => {
+    for (const entry of entries) upsert.run(...entry);
+  };
+  const writeNow = db.transaction(writeBatch);
+  const writeQueued = writer.transaction(writeBatch);
+  const removeRow = writer.transaction(
+    (userId: number, bookId: number) => remove.run(userId, bookId).changes === 1,
+  );
 
-  const flush = (): void => {
-    if (timer) {
-      clearTimeout(timer);
-      timer = null;
-    }
-    if (pending.size > 0) writeAll();
+  /** Lets go of the written entries that no later read has replaced meanwhile. */
+  const settle = (batch: [string, PendingRead][]) => {
+    for (const [key, entry] of batch) if (pending.get(key) === entry) pending.delete(key);
   };
 
-  const flushLater = () => {
+  const schedule = (ms: number) => {
+    timer ??= setTimeout(() => void writeGathered(), ms);
+  };
+
+  /** The background write; on failure the entries stay gathered and are tried again. */
+  async function writeGathered(): Promise<void> {
+    timer = null;
+    if (pending.size === 0) return;
+    const batch = [...pending];
     try {
-      flush();
+      await writeQueued(batch.map(([, entry]) => entry));
+      settle(batch);
     } catch (error) {
-      // the entries stay gathered and are tried again (the file may be locked by another process)
       onError(error);
-      timer = setTimeout(flushLater, RETRY_MS);
+      schedule(RETRY_MS);
+    }
+  }
+
+  /** Writes the gathered entries before a read when that can be done at once; never fails. */
+  const flushFirst = (): void => {
+    if (pending.size === 0 || writer.waiting()) return;
+    const batch = [...pending];
+    try {
+      writeNow.immediate(batch.map(([, entry]) => entry));
+      settle(batch);
+    } catch {
+      // the background write will try again and report it
+      schedule(RETRY_MS);
     }
   };
 
   return {
-    flush,
+    flushFirst,
+
+    /** Writes everything gathered, waiting for the lock like any write (when the server closes). */
+    async flush(): Promise<void> {
+      if (timer) {
+        clearTimeout(timer);
+        timer = null;
+      }
+      if (pending.size === 0) return;
+      const batch = [...pending];
+      await writeQueued(batch.map(([, entry]) => entry));
+      settle(batch);
+    },
 
     record(userId: number, bookId: number, chapterId: number, now: number): void {
       pending.set(`${userId}:${bookId}`, [userId, bookId, chapterId, now]);
-      timer ??= setTimeout(flushLater, GATHER_MS);
+      schedule(GATHER_MS);
     },
 
     lastChapter(userId: number, bookId: number): number | undefined {
@@ -80,18 +116,19 @@ export function createReads(db: Database, onError: (error: unknown) => void = ()
       return gathered ? gathered[2] : (lastChapter.get(userId, bookId) as number | undefined);
     },
 
-    remove(userId: number, bookId: number): boolean {
-      flush();
-      return remove.run(userId, bookId).changes === 1;
+    /** Removes a book from the history, gathered or stored; a write queued before it still goes first. */
+    async remove(userId: number, bookId: number): Promise<boolean> {
+      const gathered = pending.delete(`${userId}:${bookId}`);
+      return (await removeRow(userId, bookId)) || gathered;
     },
 
     count(userId: number): number {
-      flush();
+      flushFirst();
       return Number(count.get(userId));
     },
 
     page(userId: number, limit: number, offset: number): Page<ReadRow> {
-      flush();
+      flushFirst();
       return { total: Number(count.get(userId)), rows: page.all(userId, limit, offset) as ReadRow[] };
     },
   };

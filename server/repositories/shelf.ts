@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { immediate } from '../db/immediate';
+import type { Writer } from '../db/writer';
 
 import type { Page } from './books';
 
@@ -13,7 +13,7 @@ export type ShelfRow = {
 };
 
 /** `beforeListing` brings the reading history up to date, which the update marks are computed from. */
-export function createShelf(db: Database, beforeListing: () => void = () => {}) {
+export function createShelf(db: Database, writer: Writer, beforeListing: () => void = () => {}) {
   const insert = db.prepare(
     "INSERT INTO bookshelf (user_id, book_id, book_type, time_added) VALUES (?, ?, 'bookcase', ?) ON CONFLICT DO NOTHING",
   );
@@ -34,10 +34,12 @@ export function createShelf(db: Database, beforeListing: () => void = () => {}) 
 
   return {
     /** True when the book was added, false when it was on the shelf already. */
-    add: (userId: number, bookId: number, now: number) => insert.run(userId, bookId, now).changes === 1,
+    add: writer.transaction(
+      (userId: number, bookId: number, now: number) => insert.run(userId, bookId, now).changes === 1,
+    ),
     has: (userId: number, bookId: number) => has.get(userId, bookId) !== undefined,
     /** Removes those of the books that are on this user's shelf; returns how many were. */
-    remove: immediate(db, (userId: number, bookIds: number[]) =>
+    remove: writer.transaction((userId: number, bookIds: number[]) =>
       bookIds.reduce((removed, bookId) => removed + remove.run(userId, bookId).changes, 0),
     ),
     page(userId: number, limit: number, offset: number): Page<ShelfRow> {

@@ -6,14 +6,14 @@ test('a session ended here is refused at once; one ended by another process with
   const server = await startTestServer();
   const { users } = server.app.repos;
   try {
-    const user = users.findOrCreate('session-holder', 0, Date.now());
-    const here = users.startSession(user.id, 0);
-    const elsewhere = users.startSession(user.id, 0);
+    const user = await users.findOrCreate('session-holder', 0, Date.now());
+    const here = await users.startSession(user.id, 0);
+    const elsewhere = await users.startSession(user.id, 0);
     const t = 1_000_000;
     expect(users.userOfKey(here, t)).toEqual({ id: user.id });
     expect(users.userOfKey(elsewhere, t)).toEqual({ id: user.id });
 
-    users.endSession(here);
+    await users.endSession(here);
     expect(users.userOfKey(here, t)).toBeUndefined();
 
     const other = new BetterSqlite3(server.dbPath);

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { immediate } from '../db/immediate';
+import type { Writer } from '../db/writer';
 
 import { Lru } from '../lib/lru';
 import { randomToken, sha256Hex } from '../lib/tokens';
@@ -30,7 +30,7 @@ const SESSION_CACHE_SIZE = 10_000;
 /** A session key as the client sends it: 256 random bits in hex. */
 const KEY_FORM = /^[0-9a-f]{64}$/;
 
-export function createUsers(db: Database) {
+export function createUsers(db: Database, writer: Writer) {
   const byId = db.prepare(`SELECT ${COLUMNS} FROM users WHERE id = ?`);
   const byOpenid = db.prepare(`SELECT ${COLUMNS} FROM users WHERE openid = ?`);
   const insert = db.prepare(
@@ -57,7 +57,7 @@ export function createUsers(db: Database) {
     byId: (id: number) => byId.get(id) as UserRow | undefined,
 
     /** The user of a WeChat openid, created on first sign-in with the starting balance. */
-    findOrCreate: immediate(db, (openid: string, startBalance: number, now: number): UserRow => {
+    findOrCreate: writer.transaction((openid: string, startBalance: number, now: number): UserRow => {
       const found = byOpenid.get(openid) as UserRow | undefined;
       if (found) return found;
       const id = Number(insert.run(randomToken(8), openid, '', '', startBalance, now).lastInsertRowid);
@@ -67,12 +67,12 @@ export function createUsers(db: Database) {
     }),
 
     /** Starts a session (and lets the expired ones go); the key is returned once and only its digest is kept. */
-    startSession(userId: number, now: number): string {
+    startSession: writer.transaction((userId: number, now: number): string => {
       dropExpired.run(now - SESSION_LIFETIME_MS);
       const key = randomToken(32);
       insertSession.run(sha256Hex(key), userId, now);
       return key;
-    },
+    }),
 
     userOfKey(key: string, now = Date.now()): SessionUser | undefined {
       if (!KEY_FORM.test(key)) return undefined;
@@ -84,12 +84,12 @@ export function createUsers(db: Database) {
       return user;
     },
 
-    endSession(key: string): void {
+    endSession: writer.transaction((key: string): void => {
       if (!KEY_FORM.test(key)) return;
       const digest = sha256Hex(key);
       recent.delete(digest);
       deleteSession.run(digest);
-    },
+    }),
   };
 }
 

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { immediate } from '../db/immediate';
+import type { Writer } from '../db/writer';
 
 import { Code, Refusal } from '../lib/envelope';
 import { dayKey, dayNumber, endOfDaySeconds } from '../lib/shanghaiTime';
@@ -33,7 +33,7 @@ export function vipInForce(vipExpire: number, now: number): boolean {
  * written in one immediate transaction, so concurrent requests queue for the write lock and each sees the
  * balance the previous one left. The schema's CHECK and UNIQUE constraints back this up.
  */
-export function createWallet(db: Database) {
+export function createWallet(db: Database, writer: Writer) {
   const balanceOf = db.prepare('SELECT balance FROM users WHERE id = ?').pluck();
   const vipExpireOf = db.prepare('SELECT vip_expire FROM users WHERE id = ?').pluck();
   const debit = db.prepare(
@@ -93,7 +93,7 @@ export function createWallet(db: Database) {
     hasPurchased: (userId: number, chapterId: number) => purchased.get(userId, chapterId) !== undefined,
 
     /** Buys a chapter unless it is bought already; never charges twice and never below zero. */
-    buyChapter: immediate(db, (userId: number, chapterId: number, price: number, now: number) => {
+    buyChapter: writer.transaction((userId: number, chapterId: number, price: number, now: number) => {
       if (purchased.get(userId, chapterId)) return { owned: true, charged: false, balance: balance(userId) };
       if (!take(userId, price, 'chapter', String(chapterId), now)) {
         return { owned: false, charged: false, balance: balance(userId) };
@@ -103,7 +103,7 @@ export function createWallet(db: Database) {
     }),
 
     /** Adds VIP_DAYS to a membership still in force, or starts one today. */
-    buyVip: immediate(db, (userId: number, now: number) => {
+    buyVip: writer.transaction((userId: number, now: number) => {
       const today = dayNumber(now);
       const expire = Number(vipExpireOf.get(userId));
       const lastDay = expire > 0 && vipInForce(expire, now) ? dayNumber(expire * 1000) : today - 1;
@@ -118,7 +118,7 @@ export function createWallet(db: Database) {
 
     checkInState,
 
-    checkIn: immediate(db, (userId: number, now: number) => {
+    checkIn: writer.transaction((userId: number, now: number) => {
       const state = checkInState(userId, now);
       if (state.signedToday) throw new Refusal(Code.Refused, '今天已经签到过了，明天再来吧');
       const cycleDay = state.cycleDays + 1;
@@ -130,7 +130,7 @@ export function createWallet(db: Database) {
     }),
 
     /** The first share of a (Shanghai) day earns the bonus; later ones earn nothing. */
-    shareBonus: immediate(db, (userId: number, amount: number, now: number) => {
+    shareBonus: writer.transaction((userId: number, amount: number, now: number) => {
       const day = dayKey(now);
       const first = insertShare.run(userId, day, amount, now).changes === 1;
       if (first) give(userId, amount, 'share', day, now);

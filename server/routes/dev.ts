@@ -14,7 +14,10 @@ export async function devRoutes(app: FastifyInstance) {
   app.get<{ Querystring: AuthorizeQuery }>(
     '/dev/wechat/authorize',
     {
-      config: { rateLimit: { max: app.settings.loginRateLimit, timeWindow: 60_000 } },
+      config: {
+        writes: true,
+        limit: { name: 'dev-authorize', max: app.settings.loginRateLimit, per: 'address' },
+      },
       schema: {
         querystring: fields(
           {
@@ -29,7 +32,7 @@ export async function devRoutes(app: FastifyInstance) {
     },
     async (request, reply) => {
       const openid = request.query.openid ?? `dev-${randomToken(12)}`;
-      const code = app.repos.devLogin.issueCode(request.query.state, openid, app.now());
+      const code = await app.repos.devLogin.issueCode(request.query.state, openid, app.now());
       if (!code)
         return reply.code(400).send({ code: Code.BadInput, message: '登录状态无效或已过期', data: null });
       return { code };

@@ -8,7 +8,7 @@ export const RES_DIR = join(__dirname, '..', 'static', 'res');
 
 /** The resource server's pictures: whatever lies in server/static/res. */
 export async function resRoutes(app: FastifyInstance, options: { resDir: string }) {
-  app.get<{ Params: { '*': string } }>('/res/*', async (request, reply) => {
+  app.get<{ Params: { '*': string } }>('/res/*', { compress: false }, async (request, reply) => {
     const path = fileInside(options.resDir, request.params['*']);
     if (!path) return reply.code(404).send({ code: Code.NothingMore, message: '资源不存在', data: null });
     return sendFile(reply, path, { maxAgeSeconds: 86400, ifNoneMatch: request.headers['if-none-match'] });
@@ -30,7 +30,8 @@ const NO_FALLBACK = new Set(['/sw.js']);
  */
 export async function webRoutes(app: FastifyInstance, options: { webDir: string }) {
   const { webDir } = options;
-  app.get<{ Params: { '*': string } }>('/*', async (request, reply) => {
+  // files go as they lie (or as their precompressed copies), under the tag of what is sent
+  app.get<{ Params: { '*': string } }>('/*', { compress: false }, async (request, reply) => {
     const relative = request.params['*'];
     const ifNoneMatch = request.headers['if-none-match'];
     const acceptEncoding = request.headers['accept-encoding'];

@@ -30,7 +30,16 @@ export async function startChildServer(env: Record<string, string>): Promise<Chi
   // tsx as a loader of this one process: through its command line a signal would reach a parent, not the server
   const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'main.ts')], {
     cwd: ROOT,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), DEV_LOGIN: '1', LOG_LEVEL: 'warn', ...env },
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DEV_LOGIN: '1',
+      LOG_LEVEL: 'warn',
+      // bursts of hundreds of requests from this one address
+      MAX_CONNECTIONS_PER_ADDRESS: '1024',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let log = '';

@@ -22,7 +22,8 @@ export async function startTestServer(options: BuildOptions = {}): Promise<TestS
   const app = await buildApp({
     now: () => clock.now,
     ...options,
-    settings: { devLogin: true, dbPath, ...options.settings },
+    // suites fire dozens of requests at once from this one address; the cap itself is tested on its own
+    settings: { devLogin: true, dbPath, maxConnectionsPerAddress: 1024, ...options.settings },
   });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   return {

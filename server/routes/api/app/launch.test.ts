@@ -1,8 +1,8 @@
-import BetterSqlite3 from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 import { request } from 'node:http';
 
 import { api, get, post, startTestServer, type TestServer } from '../../../testing/harness';
+import { inspect, valueOf } from '../../../testing/inspect';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -69,14 +69,7 @@ describe('launch_v2', () => {
   });
 });
 
-const count = (sql: string) => {
-  const db = new BetterSqlite3(server.dbPath, { readonly: true });
-  try {
-    return Number(db.prepare(sql).pluck().get());
-  } finally {
-    db.close();
-  }
-};
+const count = (sql: string) => Number(valueOf(server.dbPath, sql));
 
 describe('what launches leave behind', () => {
   test('thousands of launches of one device leave one record, with their count and the latest session', async () => {
@@ -150,6 +143,43 @@ describe('what launches leave behind', () => {
       expect(choices).toEqual([200, 200, 200, 429]);
     } finally {
       await limited.close();
+    }
+  });
+});
+
+describe('launch records are let go', () => {
+  /** A launch of a new device from another loopback address, as another client would come. */
+  const launchFrom = (target: TestServer, localAddress: string, uniqueID: string) =>
+    new Promise<number>((resolve, reject) => {
+      const { port } = new URL(target.url);
+      const path = launchPath(JSON.stringify({ ...device, uniqueID }));
+      request({ host: '127.0.0.1', port, path, localAddress }, (reply) => {
+        reply.resume();
+        resolve(reply.statusCode ?? 0);
+      })
+        .on('error', reject)
+        .end();
+    });
+
+  test('past the number one address may leave (its oldest first) and past their age', async () => {
+    const keeping = await startTestServer({ settings: { launchRecordsPerAddress: 5, launchRecordDays: 90 } });
+    const recorded = (sql: string) => inspect(keeping.dbPath, (db) => db.prepare(sql).pluck().all());
+    try {
+      expect(await launchFrom(keeping, '127.0.0.10', 'neighbour')).toBe(200);
+      for (let i = 0; i < 12; i++) {
+        keeping.clock.now += 1000;
+        expect(await launchFrom(keeping, '127.0.0.9', `made-up-${i}`)).toBe(200);
+      }
+      expect(
+        recorded("SELECT device_key FROM launches WHERE address = '127.0.0.9' ORDER BY time_last"),
+      ).toEqual([7, 8, 9, 10, 11].map((i) => `made-up-${i}`));
+      expect(recorded("SELECT device_key FROM launches WHERE address = '127.0.0.10'")).toEqual(['neighbour']);
+
+      keeping.clock.now += 91 * 86_400_000;
+      await launchFrom(keeping, '127.0.0.11', 'back-later');
+      expect(recorded('SELECT device_key FROM launches')).toEqual(['back-later']);
+    } finally {
+      await keeping.close();
     }
   });
 });

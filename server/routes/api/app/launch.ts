@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { addressGroup, clientAddress } from '../../../lib/clientAddress';
 import { BadInput, ok } from '../../../lib/envelope';
 import { publicOrigin } from '../../../lib/publicUrl';
 import { randomToken } from '../../../lib/tokens';
@@ -45,12 +46,14 @@ const headerText = (value: string | string[] | undefined) =>
  */
 export async function launchRoutes(app: FastifyInstance) {
   const { devices } = app.repos;
-  const perAddress = { rateLimit: { max: app.settings.launchRateLimit, timeWindow: 60_000 } };
+  const perAddress = (name: string) => ({
+    limit: { name, max: app.settings.launchRateLimit, per: 'address' as const },
+  });
 
   app.get<{ Querystring: LaunchQuery }>(
     '/launch_v2',
     {
-      config: perAddress,
+      config: { writes: true, ...perAddress('launch') },
       schema: {
         querystring: fields({
           channel_id: clientText(64),
@@ -73,16 +76,19 @@ export async function launchRoutes(app: FastifyInstance) {
       }
       const { info, uniqueId } = parseDeviceInfo(request.query.device_info);
       const sessionId = randomToken(16);
-      devices.recordLaunch(
+      const address = addressGroup(clientAddress(request));
+      await devices.recordLaunch(
         {
           sessionId,
-          deviceKey: uniqueId ?? headerText(request.headers['session-id']) ?? `address:${request.ip}`,
+          deviceKey: uniqueId ?? headerText(request.headers['session-id']) ?? `address:${address}`,
           channelId: request.query.channel_id,
           agentTag: request.query.agent_tag,
           deviceInfo: info,
           userAgent: request.headers['user-agent']?.slice(0, 512) ?? null,
+          address,
         },
         app.now(),
+        { maxAgeMs: settings.launchRecordDays * 86_400_000, perAddress: settings.launchRecordsPerAddress },
       );
       const origin = publicOrigin(request, settings);
       return ok({
@@ -102,7 +108,7 @@ export async function launchRoutes(app: FastifyInstance) {
   app.post<{ Body: { frequency: number } }>(
     '/spread/choose_frequency',
     {
-      config: { auth: 'optional', ...perAddress },
+      config: { auth: 'optional', ...perAddress('preference') },
       schema: {
         body: fields({ frequency: { type: 'integer', enum: [0, 1, 2] } }, ['frequency']),
         ...noData,
@@ -116,8 +122,8 @@ export async function launchRoutes(app: FastifyInstance) {
         ? `user:${request.user.id}`
         : device !== undefined
           ? `device:${device}`
-          : `address:${request.ip}`;
-      devices.setPreference(clientKey, request.user?.id ?? null, request.body.frequency, app.now());
+          : `address:${addressGroup(clientAddress(request))}`;
+      await devices.setPreference(clientKey, request.user?.id ?? null, request.body.frequency, app.now());
       return ok(null, '已记录您的阅读偏好');
     },
   );

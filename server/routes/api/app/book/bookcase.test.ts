@@ -73,7 +73,7 @@ describe('the bookshelf', () => {
     tick();
     const isUpdate = async () => (await rack(key)).data.records[0].is_update;
     expect(await isUpdate()).toBe(0);
-    const fresh = server.app.repos.chapters.append(
+    const fresh = await server.app.repos.chapters.append(
       BLANK_CHAPTER_BOOK.id,
       '第三十七章 新的开始',
       3000,

@@ -46,7 +46,7 @@ export async function bookcaseRoutes(app: FastifyInstance) {
     async (request) => {
       const book = books.byId(request.body.book_id);
       if (!book) throw new Refusal(Code.NotFound, Messages.bookNotFound);
-      const added = shelf.add(currentUser(request).id, book.id, app.now());
+      const added = await shelf.add(currentUser(request).id, book.id, app.now());
       return ok(null, added ? '加入书架成功' : '该书已在书架中');
     },
   );
@@ -78,7 +78,7 @@ export async function bookcaseRoutes(app: FastifyInstance) {
     },
     async (request) => {
       const book = bookOfHex(request.body.book_id);
-      if (shelf.remove(currentUser(request).id, [book.id]) === 0) {
+      if ((await shelf.remove(currentUser(request).id, [book.id])) === 0) {
         throw new Refusal(Code.Refused, '该书不在书架中');
       }
       return ok(null, '已从书架移除');
@@ -106,7 +106,7 @@ export async function bookcaseRoutes(app: FastifyInstance) {
       if (types.length !== hexIds.length) throw new BadInput('参数 book_type 与 book_ids 的个数不一致');
       if (types.some((type) => type !== BOOK_TYPE)) throw new BadInput('参数 book_type 的取值不正确');
       const bookIds = hexIds.flatMap((hex) => books.byHex(hex)?.id ?? []);
-      const deleted = shelf.remove(currentUser(request).id, bookIds);
+      const deleted = await shelf.remove(currentUser(request).id, bookIds);
       if (deleted === 0) throw new Refusal(Code.Refused, '所选的书不在书架中');
       return ok({ deleted }, `已从书架移除${deleted}本书`);
     },

@@ -71,6 +71,15 @@ export async function catalogueRoutes(app: FastifyInstance) {
   app.get<{ Querystring: QueryQuery }>(
     '/book/query',
     {
+      // searches per address; a category's pages are not limited
+      config: {
+        limit: {
+          name: 'search',
+          max: app.settings.searchRateLimit,
+          per: 'address',
+          when: (request) => (request.query as { book_name?: unknown }).book_name !== undefined,
+        },
+      },
       schema: {
         querystring: fields({
           category_id: numericId,

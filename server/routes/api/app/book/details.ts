@@ -88,14 +88,14 @@ export async function detailsRoutes(app: FastifyInstance) {
   app.post<{ Body: { comment_id: number } }>(
     '/book/like-comment',
     {
-      config: { auth: 'required' },
+      config: { auth: 'required', limit: { name: 'like', max: app.settings.postRateLimit, per: 'user' } },
       schema: {
         body: fields({ comment_id: numericId }, ['comment_id']),
         ...envelope(obj({ like_count: int })),
       },
     },
     async (request) => {
-      const { outcome, likeCount } = comments.like(
+      const { outcome, likeCount } = await comments.like(
         currentUser(request).id,
         request.body.comment_id,
         app.now(),

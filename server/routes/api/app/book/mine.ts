@@ -47,7 +47,7 @@ export async function mineRoutes(app: FastifyInstance) {
     '/book/delete-comment',
     { config: { auth: 'required' }, schema: { body: fields({ id: numericId }, ['id']), ...noData } },
     async (request) => {
-      if (!comments.removeOwn(currentUser(request).id, request.body.id)) {
+      if (!(await comments.removeOwn(currentUser(request).id, request.body.id))) {
         throw new Refusal(Code.NotFound, Messages.commentNotFound);
       }
       return ok(null, '删除成功');
@@ -68,7 +68,7 @@ export async function mineRoutes(app: FastifyInstance) {
     { config: { auth: 'required' }, schema: { body: fields({ book_id: hexId }, ['book_id']), ...noData } },
     async (request) => {
       const book = books.byHex(request.body.book_id);
-      if (!book || !reads.remove(currentUser(request).id, book.id)) {
+      if (!book || !(await reads.remove(currentUser(request).id, book.id))) {
         throw new Refusal(Code.NotFound, '没有这本书的阅读记录');
       }
       return ok(null, '删除成功');

@@ -61,12 +61,14 @@ export async function readerRoutes(app: FastifyInstance) {
       },
     },
     async (request, reply) => {
-      const delivery = deliver({
+      // a HEAD reads the chapter as it stands: it buys nothing and is not a read of the user's
+      const acts = request.method !== 'HEAD';
+      const delivery = await deliver({
         user: request.user,
         chapterId: request.query.chapter_id,
         bookId: request.query.book_id,
-        confirmPay: request.query.confirm_pay === 1,
-        recordRead: request.query.prefetch !== 1,
+        confirmPay: acts && request.query.confirm_pay === 1,
+        recordRead: acts && request.query.prefetch !== 1,
         now: app.now(),
       });
       // a delivered chapter reads the same for everyone; offers carry the reader's balance
@@ -79,7 +81,7 @@ export async function readerRoutes(app: FastifyInstance) {
   app.post<{ Body: CommentBody }>(
     '/book/add-comment',
     {
-      config: { auth: 'required' },
+      config: { auth: 'required', limit: { name: 'comment', max: app.settings.postRateLimit, per: 'user' } },
       schema: {
         body: fields(
           {
@@ -99,7 +101,7 @@ export async function readerRoutes(app: FastifyInstance) {
       if (!chapter || chapter.book_id !== request.body.book_id) {
         throw new Refusal(Code.NotFound, Messages.chapterNotFound);
       }
-      const id = comments.add(currentUser(request).id, chapter.book_id, chapter.id, content, app.now());
+      const id = await comments.add(currentUser(request).id, chapter.book_id, chapter.id, content, app.now());
       return ok({ id }, '评论成功');
     },
   );

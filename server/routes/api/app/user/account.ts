@@ -1,17 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { ok, SignInRequired } from '../../../../lib/envelope';
 import { absolute, publicOrigin } from '../../../../lib/publicUrl';
 import { currentUser } from '../../../../plugins/auth';
 import { CYCLE_LENGTH, vipDaysLeft } from '../../../../repositories/wallet';
 import { bool, envelope, int, obj, str } from '../../../../schemas/common';
-
-/**
- * Rate limits of user actions count per signed-in user (whichever of their sessions a request names), not
- * per address, so people behind one address do not collide. The session is resolved before the limit.
- */
-const perUser = (request: FastifyRequest) =>
-  request.user ? `user:${request.user.id}` : `address:${request.ip}`;
 
 export async function accountRoutes(app: FastifyInstance) {
   const { comments, reads, users, wallet } = app.repos;
@@ -68,12 +61,13 @@ export async function accountRoutes(app: FastifyInstance) {
     {
       config: {
         auth: 'required',
-        rateLimit: { max: app.settings.signInRateLimit, timeWindow: 60_000, keyGenerator: perUser },
+        // per user (whichever of their sessions a request names), so people behind one address do not collide
+        limit: { name: 'check-in', max: app.settings.signInRateLimit, per: 'user' },
       },
       schema: envelope(obj({ cycle_days: int, total_rewards: int, text: str, balance: int })),
     },
     async (request) => {
-      const done = wallet.checkIn(currentUser(request).id, app.now());
+      const done = await wallet.checkIn(currentUser(request).id, app.now());
       const text =
         done.cycleDay === CYCLE_LENGTH
           ? `签到成功！连续签到${CYCLE_LENGTH}天，获得大礼包${done.reward}书币`
@@ -92,7 +86,7 @@ export async function accountRoutes(app: FastifyInstance) {
       schema: envelope(obj({ balance: int, today_expire: int, vip_expire: int })),
     },
     async (request) => {
-      const bought = wallet.buyVip(currentUser(request).id, app.now());
+      const bought = await wallet.buyVip(currentUser(request).id, app.now());
       return ok(
         { balance: bought.balance, today_expire: bought.daysLeft, vip_expire: bought.vipExpire },
         '开通成功',
@@ -113,7 +107,7 @@ export async function accountRoutes(app: FastifyInstance) {
     '/user/share_friend',
     { config: { auth: 'required' }, schema: envelope(obj({ bonus: int, balance: int })) },
     async (request) => {
-      const shared = wallet.shareBonus(currentUser(request).id, app.settings.shareBonus, app.now());
+      const shared = await wallet.shareBonus(currentUser(request).id, app.settings.shareBonus, app.now());
       return ok(shared, shared.bonus > 0 ? `分享成功，获得${shared.bonus}书币` : '分享成功');
     },
   );

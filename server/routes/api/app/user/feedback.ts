@@ -19,7 +19,7 @@ export async function feedbackRoutes(app: FastifyInstance) {
   app.post<{ Body: FeedbackBody }>(
     '/user/submit_problem',
     {
-      config: { auth: 'required' },
+      config: { auth: 'required', limit: { name: 'feedback', max: app.settings.postRateLimit, per: 'user' } },
       schema: {
         body: fields(
           {
@@ -37,7 +37,7 @@ export async function feedbackRoutes(app: FastifyInstance) {
       if (!body.content.trim() && !body.problem_type.trim()) {
         throw new BadInput('请填写您的意见或选择问题类型');
       }
-      const id = app.repos.feedback.submit(
+      const id = await app.repos.feedback.submit(
         currentUser(request).id,
         { phone: body.phone, problemType: body.problem_type.trim(), content: body.content.trim() },
         app.now(),

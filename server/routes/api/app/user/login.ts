@@ -23,7 +23,9 @@ export async function loginRoutes(app: FastifyInstance) {
   const { settings } = app;
 
   // each call stores a state or a code, so all three steps are limited per address
-  const limited = { rateLimit: { max: settings.loginRateLimit, timeWindow: 60_000 } };
+  const limited = (name: string) => ({
+    limit: { name, max: settings.loginRateLimit, per: 'address' as const },
+  });
 
   const requireDevLogin = () => {
     if (!settings.devLogin) throw new Refusal(Code.Refused, '微信登录暂不可用');
@@ -31,26 +33,30 @@ export async function loginRoutes(app: FastifyInstance) {
 
   app.get(
     '/user/login/weixin/params',
-    { config: limited, schema: envelope(obj({ appid: str, scope: str, state: str })) },
+    {
+      config: { writes: true, ...limited('login-params') },
+      schema: envelope(obj({ appid: str, scope: str, state: str })),
+    },
     async () => {
       requireDevLogin();
-      return ok({ appid: settings.wechatAppId, scope: WECHAT_SCOPE, state: devLogin.issueState(app.now()) });
+      const state = await devLogin.issueState(app.now());
+      return ok({ appid: settings.wechatAppId, scope: WECHAT_SCOPE, state });
     },
   );
 
   app.post<{ Body: { code: string; state: string } }>(
     '/user/login/weixin/callback',
     {
-      config: limited,
+      config: limited('login-callback'),
       schema: { body: fields({ code: token, state: token }, ['code', 'state']), ...envelope(sessionSchema) },
     },
     async (request) => {
       requireDevLogin();
       const now = app.now();
-      const openid = devLogin.redeem(request.body.code, request.body.state, now);
+      const openid = await devLogin.redeem(request.body.code, request.body.state, now);
       if (!openid) throw new Refusal(Code.Refused, '登录已失效，请重新登录');
-      const user = users.findOrCreate(openid, settings.startBalance, now);
-      const key = users.startSession(user.id, now);
+      const user = await users.findOrCreate(openid, settings.startBalance, now);
+      const key = await users.startSession(user.id, now);
       return ok(
         {
           authorized_key: key,
@@ -67,7 +73,7 @@ export async function loginRoutes(app: FastifyInstance) {
 
   app.post('/user/logout', { config: { auth: 'required' }, schema: noData }, async (request) => {
     currentUser(request);
-    if (request.sessionKey) users.endSession(request.sessionKey);
+    if (request.sessionKey) await users.endSession(request.sessionKey);
     return ok(null, '已退出登录');
   });
 }
