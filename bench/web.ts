@@ -26,7 +26,7 @@ async function main() {
   const browser = await launchBrowser();
   try {
     const dir = join(__dirname, 'browser');
-    const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
+    const only = process.env.BENCH_ONLY?.split(',').map((name: string) => name.trim());
     for (const file of readdirSync(dir)
       .filter((name) => name.endsWith('.ts'))
       .filter((name) => !only || only.includes(name.slice(0, -'.ts'.length)))
