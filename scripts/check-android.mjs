@@ -3,10 +3,13 @@
  * carries what the native modules need: the WeChat queries entry, entry activity and application id in the
  * manifest, the OpenSDK among the app's dependencies, the generated entry activity class, the install
  * permission of the self-update, and both local modules found by autolinking with their Kotlin sources.
+ * Then it builds the app's Android JavaScript the way a release does (`expo export --platform android`,
+ * minified and compiled to Hermes bytecode) and fails when that does not build.
  * Gradle itself is not run (it needs the Android SDK and Maven repositories).
  *
- *   npm run check:android            KEEP_ANDROID=1 keeps the temporary copy and prints where it is
+ *   npm run check:android            KEEP_ANDROID=1 keeps the temporary copies and prints where they are
  */
+import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -30,19 +33,46 @@ const COPIED = [
 ];
 const MODULES = ['wechat', 'channel'];
 
+/** The first bytes of every Hermes bytecode file. */
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+
 const failures = [];
 const check = (ok, what) => {
   console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);
   if (!ok) failures.push(what);
 };
 
+const EXPO_CLI = join(root, 'node_modules/expo/bin/cli');
+const OFFLINE = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_GIT_STATUS: '1' };
+
 function prebuild(project) {
-  const cli = join(root, 'node_modules/expo/bin/cli');
-  execFileSync(process.execPath, [cli, 'prebuild', '--platform', 'android', '--no-install'], {
+  execFileSync(process.execPath, [EXPO_CLI, 'prebuild', '--platform', 'android', '--no-install'], {
     cwd: project,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_GIT_STATUS: '1' },
+    env: OFFLINE,
     stdio: ['ignore', 'inherit', 'inherit'],
   });
+}
+
+/** The release bundle of the app's own sources, written into `output`; throws when it does not build. */
+function exportBundle(output) {
+  execFileSync(process.execPath, [EXPO_CLI, 'export', '--platform', 'android', '--output-dir', output], {
+    cwd: root,
+    env: OFFLINE,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+}
+
+function checkBundle(output) {
+  const metadata = JSON.parse(readFileSync(join(output, 'metadata.json'), 'utf8'));
+  const bundle = metadata.fileMetadata?.android?.bundle;
+  const path = bundle ? join(output, bundle) : '';
+  check(bundle?.endsWith('.hbc') && existsSync(path), `android bundle written (${bundle})`);
+  if (!existsSync(path)) return;
+  const bytes = readFileSync(path);
+  check(bytes.subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC), 'android bundle: Hermes bytecode');
+  const assets = metadata.fileMetadata.android.assets ?? [];
+  check(assets.length > 0, `android bundle: ${assets.length} assets beside it`);
+  console.log(`     ${(bytes.length / 1024).toFixed(0)} KB of bytecode`);
 }
 
 function autolinkedModules(project) {
@@ -133,18 +163,25 @@ async function checkProject(project) {
 }
 
 const project = mkdtempSync(join(tmpdir(), 'lirola-android-'));
+const output = mkdtempSync(join(tmpdir(), 'lirola-android-bundle-'));
 try {
   for (const entry of COPIED) cpSync(join(root, entry), join(project, entry), { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
   prebuild(project);
   await checkProject(project);
+  exportBundle(output);
+  checkBundle(output);
 } finally {
-  if (process.env.KEEP_ANDROID) console.log(`kept ${project}`);
-  else rmSync(project, { recursive: true, force: true });
+  for (const dir of [project, output]) {
+    if (process.env.KEEP_ANDROID) console.log(`kept ${dir}`);
+    else rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 if (failures.length > 0) {
   console.error(`check:android: ${failures.length} check(s) failed`);
   process.exit(1);
 }
-console.log('check:android: the generated Android project carries what the native modules need');
+console.log(
+  'check:android: the generated Android project carries what the native modules need, and the bundle builds',
+);

@@ -6,9 +6,12 @@ import type { StatusBarService } from './statusBar.types';
 // every chapter laid out.
 const Bar = StatusBar;
 
+/**
+ * Android draws every app edge to edge: the bar is transparent and has no colour of its own to set, so the
+ * colour a screen asks for is the ground its `StatusBarView` draws under the bar.
+ */
 export const statusBar: StatusBarService = {
-  setBackgroundColor(color, animated) {
-    Bar.setBackgroundColor(color, animated);
-  },
+  setBackgroundColor() {},
   height: () => Bar.currentHeight ?? 0,
+  edgeToEdge: true,
 };

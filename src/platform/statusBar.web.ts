@@ -4,4 +4,5 @@ import type { StatusBarService } from './statusBar.types';
 export const statusBar: StatusBarService = {
   setBackgroundColor() {},
   height: () => 0,
+  edgeToEdge: false,
 };

@@ -1,8 +1,17 @@
 import { useCallback, useContext } from 'react';
-import { Image, StatusBar, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { BackgroundColor, Colors, Img, type ScreenProps, StatusBarView, Text, Touchable } from '@/app/kit';
+import {
+  BackgroundColor,
+  Colors,
+  Img,
+  type ScreenProps,
+  StatusBarView,
+  Text,
+  Touchable,
+  useStatusBarInset,
+} from '@/app/kit';
 import { scale, verticalScale, width } from '@/core';
 import { ImageCatalog } from '@/images';
 
@@ -11,14 +20,14 @@ import { useWeChatLogin } from './useWeChatLogin';
 /** The WeChat sign-in: a picture, the green WeChat button, and the agreement line. */
 export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const insets = useContext(SafeAreaInsetsContext);
-  const top = insets?.top ?? StatusBar.currentHeight ?? 0;
+  const top = useStatusBarInset();
   const bottom = insets?.bottom ?? 0;
   const _goBack = useCallback(() => navigation.goBack(), [navigation]);
   const { start } = useWeChatLogin(navigation, _goBack);
 
   return (
     <View style={styles.page} testID="screen-Login">
-      <StatusBarView translucent={false} />
+      <StatusBarView />
       <View style={[styles.topRow, { marginTop: top }]}>
         <Touchable testID="login-close" onPress={_goBack} style={styles.close}>
           <Text size={15} color={Colors.text}>

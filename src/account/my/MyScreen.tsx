@@ -1,6 +1,5 @@
-import { useContext, useMemo } from 'react';
-import { Image, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useMemo } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   Accent,
@@ -12,10 +11,12 @@ import {
   ListCell,
   Semantic,
   SIGN_IN_FIRST,
+  StatusBarView,
   Text,
   Touchable,
   useAppNavigation,
   useBaseScreen,
+  useStatusBarInset,
 } from '@/app/kit';
 import { hairline, infoToast, scale, Settings, verticalScale, width } from '@/core';
 import { ImageCatalog } from '@/images';
@@ -51,8 +52,7 @@ export function MyScreen() {
   );
   useMyScreenRules({ error: fields.error, authorizedKey: fields.authorizedKey });
 
-  const insets = useContext(SafeAreaInsetsContext);
-  const top = insets?.top ?? StatusBar.currentHeight ?? 0;
+  const top = useStatusBarInset();
   const view = accountView(fields);
   const signedIn = isAuthorized();
 
@@ -69,6 +69,7 @@ export function MyScreen() {
 
   return (
     <View style={styles.page} testID="screen-My">
+      <StatusBarView backgroundColor={Accent} />
       <ScrollView contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
         <Image
           source={ImageCatalog.my.account}

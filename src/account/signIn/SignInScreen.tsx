@@ -89,7 +89,7 @@ export function SignInScreen({ navigation }: ScreenProps<'SignIn'>) {
           </Touchable>
         }
       />
-      <StatusBarView translucent={false} backgroundColor={AccountColors.signInRed} barStyle="light-content" />
+      <StatusBarView backgroundColor={AccountColors.signInRed} barStyle="light-content" />
       <ScrollView contentContainerStyle={styles.body}>
         <LinearGradient colors={AccountColors.signInGradient} style={styles.box}>
           <Image source={ImageCatalog.signIn.title} style={styles.title} resizeMode={Img.contain} />

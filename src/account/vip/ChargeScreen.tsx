@@ -1,8 +1,17 @@
 import { useCallback, useContext } from 'react';
-import { Image, StatusBar, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AccountColors, Accent, Colors, Img, type ScreenProps, StatusBarView, Text } from '@/app/kit';
+import {
+  AccountColors,
+  Accent,
+  Colors,
+  Img,
+  type ScreenProps,
+  StatusBarView,
+  Text,
+  useStatusBarInset,
+} from '@/app/kit';
 import { scale, verticalScale } from '@/core';
 import { ImageCatalog } from '@/images';
 
@@ -12,13 +21,13 @@ import { WhiteBackArrow } from './WhiteBackArrow';
 /** How to buy book coins: through the customer-service WeChat account, with its QR code. */
 export function ChargeScreen({ navigation }: ScreenProps<'Charge'>) {
   const insets = useContext(SafeAreaInsetsContext);
-  const top = insets?.top ?? StatusBar.currentHeight ?? 0;
+  const top = useStatusBarInset();
   const bottom = insets?.bottom ?? 0;
   const _goBack = useCallback(() => navigation.goBack(), [navigation]);
 
   return (
     <View style={styles.page} testID="screen-Charge">
-      <StatusBarView translucent backgroundColor={AccountColors.chargeStatusBar} barStyle="light-content" />
+      <StatusBarView backgroundColor={AccountColors.chargeStatusBar} barStyle="light-content" />
       <Image source={ImageCatalog.ChargeImg.chargeBgImg} style={styles.background} resizeMode={Img.cover} />
       <WhiteBackArrow top={top} onPress={_goBack} />
       <View style={[styles.bottom, { paddingBottom: verticalScale(40) + bottom }]}>

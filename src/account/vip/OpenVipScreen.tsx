@@ -1,6 +1,5 @@
-import { useCallback, useContext, useState } from 'react';
-import { Image, type ImageSourcePropType, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useCallback, useState } from 'react';
+import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   AccountColors,
@@ -15,6 +14,7 @@ import {
   Touchable,
   useArrived,
   useBaseScreen,
+  useStatusBarInset,
 } from '@/app/kit';
 import { infoToast, scale, verticalScale, width } from '@/core';
 import { ImageCatalog } from '@/images';
@@ -63,15 +63,14 @@ export function OpenVipScreen({ navigation, route }: ScreenProps<'OpenVip'>) {
     infoToast(VIP_DONE);
   });
 
-  const insets = useContext(SafeAreaInsetsContext);
-  const top = insets?.top ?? StatusBar.currentHeight ?? 0;
+  const top = useStatusBarInset();
   const _goBack = useCallback(() => navigation.goBack(), [navigation]);
   // A purchase on its way is not sent again: a second tap before the answer would spend the coins twice.
   const _open = () => once(() => dispatch(VipData()));
 
   return (
     <View style={styles.page} testID="screen-OpenVip">
-      <StatusBarView translucent={false} backgroundColor={AccountColors.vipGround} barStyle="light-content" />
+      <StatusBarView backgroundColor={AccountColors.vipGround} barStyle="light-content" />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={[styles.band, { height: top + verticalScale(44) + CARD_HEIGHT / 2 }]} />
         <WhiteBackArrow top={top} onPress={_goBack} />

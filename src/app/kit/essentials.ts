@@ -29,6 +29,7 @@ export {
   Semantic,
 } from './theme';
 export { LoadingIndicator, type LoadingIndicatorProps } from './widgets/LoadingIndicator';
+export { useStatusBarInset } from './widgets/statusBarInset';
 export { StatusBarView, type StatusBarViewProps } from './widgets/StatusBarView';
 export { Text, type TextProps } from './widgets/Text';
 export { Touchable, type TouchableProps } from './widgets/Touchable';

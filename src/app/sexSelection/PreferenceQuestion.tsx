@@ -1,6 +1,5 @@
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Image, StatusBar, StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { useSignOut } from '@/account';
 import {
@@ -14,6 +13,7 @@ import {
   Touchable,
   useArrived,
   useBaseScreen,
+  useStatusBarInset,
 } from '@/app/kit/essentials';
 import { commonLoad, scale, SEX, setStatusBar, verticalScale } from '@/core';
 import { ImageCatalog } from '@/images';
@@ -31,11 +31,6 @@ const CHOICES = [
 /** Skipping the question submits 0. */
 const SKIPPED = 0;
 
-function useStatusBarHeight(): number {
-  const insets = useContext(SafeAreaInsetsContext);
-  return insets?.top ?? StatusBar.currentHeight ?? 0;
-}
-
 export type PreferenceQuestionProps = {
   /** Called once, when the question is answered: by a saved answer or by the server's reply to a choice. */
   onLeave: () => void;
@@ -51,7 +46,7 @@ export function PreferenceQuestion({ onLeave }: PreferenceQuestionProps) {
   const select = useAppSelector(selectSexSelection);
   const [serverRet, setServerRet] = useState(false);
   const left = useRef(false);
-  const statusBarHeight = useStatusBarHeight();
+  const statusBarHeight = useStatusBarInset();
 
   // Declared first, so it runs before the screen's own handling of the same change.
   useBaseScreen({ error: select?.error }, { signOut: useSignOut('expired') });
@@ -84,7 +79,7 @@ export function PreferenceQuestion({ onLeave }: PreferenceQuestionProps) {
   if (!serverRet) {
     return (
       <View style={styles.page} testID="sex-loading">
-        <StatusBarView translucent={false} animated={false} />
+        <StatusBarView animated={false} />
         <LoadingIndicator style={styles.spinner} />
         <Text size={14} color={Colors.text} style={styles.loadingText}>
           内容载入中...
@@ -95,7 +90,7 @@ export function PreferenceQuestion({ onLeave }: PreferenceQuestionProps) {
 
   return (
     <View style={styles.page} testID="sex-selection">
-      <StatusBarView translucent={false} animated={false} />
+      <StatusBarView animated={false} />
       <View style={[styles.topRow, { marginTop: verticalScale(10) + statusBarHeight }]}>
         <Touchable testID="sex-skip" onPress={() => choose(SKIPPED)} style={styles.skip}>
           <Text size={15} color={Colors.text}>

@@ -5,6 +5,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
+  type ScrollViewInstance,
   StyleSheet,
   View,
 } from 'react-native';
@@ -27,7 +28,7 @@ export type BannerCarouselProps = { onOpen: (target: BannerTarget) => void };
 
 /** The banner pages at the top of the bookstore: one every 3000 ms while the tab is shown, looping. */
 export const BannerCarousel = memo(function BannerCarousel({ onOpen }: BannerCarouselProps) {
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   const focused = useIsFocused();
   // The page scrolled to (a copy of the first page counts as page 5); drives the dots and the timer.
   const [page, setPage] = useState(0);

@@ -1,10 +1,9 @@
 import type { Ref } from 'react';
 import {
   Image,
-  type NativeSyntheticEvent,
   StyleSheet,
-  type TextInput,
-  type TextInputSubmitEditingEventData,
+  type TextInputInstance,
+  type TextInputSubmitEditingEvent,
   View,
 } from 'react-native';
 
@@ -15,12 +14,12 @@ import { ImageCatalog } from '@/images';
 export const SEARCH_PLACEHOLDER = '请输入作者、书名、关键字词...';
 
 export type SearchFieldProps = {
-  inputRef: Ref<TextInput>;
+  inputRef: Ref<TextInputInstance>;
   /** The field's text when it is drawn; a new `presetKey` draws it afresh with a new preset. */
   preset: string;
   presetKey: number;
   onChangeText: (text: string) => void;
-  onSubmitEditing: (event: NativeSyntheticEvent<TextInputSubmitEditingEventData>) => void;
+  onSubmitEditing: (event: TextInputSubmitEditingEvent) => void;
   onCancel: () => void;
 };
 

@@ -2,11 +2,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Keyboard,
   type ListRenderItemInfo,
-  type NativeSyntheticEvent,
   ScrollView,
   StyleSheet,
-  type TextInput,
-  type TextInputSubmitEditingEventData,
+  type TextInputInstance,
+  type TextInputSubmitEditingEvent,
   View,
 } from 'react-native';
 
@@ -62,7 +61,7 @@ export function SearchEngines({ navigation }: ScreenProps<'SearchEngines'>) {
   // Search mode: a search has started and its failures are watched. It changes nothing on screen.
   const searching = useRef(false);
   const toast = useRef<ToastHandle | null>(null);
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   const dialog = useRef<ConfirmDialogHandle>(null);
   // History changes wait for the saved list to be read and for each other, so none is lost.
   const history = useRef<Promise<string[]> | null>(null);
@@ -124,7 +123,7 @@ export function SearchEngines({ navigation }: ScreenProps<'SearchEngines'>) {
   );
 
   const _onSubmitEditing = useCallback(
-    (event: NativeSyntheticEvent<TextInputSubmitEditingEventData>) => {
+    (event: TextInputSubmitEditingEvent) => {
       const carried = event?.nativeEvent?.text;
       const text = typeof carried === 'string' ? carried : searchValue;
       startSearch(text);

@@ -101,6 +101,8 @@ test('paused, it asks for nothing more while what was on its way still lands; re
   await until(() => server.waiting.length > 0);
   await downloads.pause(BOOK);
   await server.release();
+  // a busy machine takes longer than the release's pause to write what landed
+  await until(() => downloads.get(BOOK)?.done === DOWNLOAD_CONCURRENCY);
   expect(server.asked).toHaveLength(DOWNLOAD_CONCURRENCY);
   expect(downloads.get(BOOK)).toMatchObject({ status: 'paused', done: DOWNLOAD_CONCURRENCY });
   server.state.auto = true;
@@ -116,6 +118,7 @@ test('after a restart a running download goes on from where it stopped', async (
   void downloads.start(BOOK, 1);
   await until(() => first.waiting.length > 0);
   await first.release(); // three chapters land, then the app stops with the next three on their way
+  await until(() => downloads.get(BOOK)?.done === DOWNLOAD_CONCURRENCY);
   const second = fakeServer({ bought: true });
   const again = setUp(second, { storage }).downloads;
   await again.restore();

@@ -5,6 +5,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
+  type ScrollViewInstance,
   StyleSheet,
   View,
 } from 'react-native';
@@ -80,7 +81,7 @@ export function ReaderPager<Page>({
   onPosition,
   onSettle,
 }: ReaderPagerProps<Page>) {
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   const [height, setHeight] = useState(() => Math.round(expectedHeight));
   const [tracker] = useState(() => new PagerTracker(width, SETTLE_MODE));
   useLayoutEffect(() => tracker.listen({ onPosition, onSettle }));

@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
-import type { ScrollView } from 'react-native';
+import type { ScrollViewInstance } from 'react-native';
 
 import type { DesktopInputOptions } from './desktopInput.types';
 import { stepForKey, stepForWheel, stepOfZone, zoneOfClick } from './desktopTurns';
@@ -20,7 +20,7 @@ const isTyping = (target: EventTarget | null) =>
  * left to the scroll view, so phones behave as before.
  */
 export function useDesktopInput(
-  scroller: RefObject<ScrollView | null>,
+  scroller: RefObject<ScrollViewInstance | null>,
   ready: boolean,
   options: DesktopInputOptions,
 ): void {
@@ -46,8 +46,8 @@ export function useDesktopInput(
   }, [active]);
 
   useEffect(() => {
-    const view = scroller.current as (ScrollView & { getScrollableNode?: () => unknown }) | null;
-    const node = view?.getScrollableNode?.();
+    // typed as a native node handle; React Native Web hands back the scrolling element
+    const node: unknown = scroller.current?.getScrollableNode();
     if (!ready || !(node instanceof HTMLElement)) return;
     const onControl = (target: EventTarget | null) => {
       const control = target instanceof Element ? target.closest(CONTROLS) : null;

@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useMemo, useRef } from 'react';
-import type { ScrollView } from 'react-native';
+import type { ScrollViewInstance } from 'react-native';
 
 import { listenAll } from './listenAll.web';
 import type { TurnGuard } from './turnGuard.types';
@@ -12,13 +12,13 @@ const TURN_OVER_MS = 200;
  * (the pager turns one page at a time), and a drag past either end is taken up as the browser's swipe through
  * its history, leaving the app. React listens to touch moves passively, so these are listeners of their own.
  */
-export function useTurnGuard(scroller: RefObject<ScrollView | null>, active: boolean): TurnGuard {
+export function useTurnGuard(scroller: RefObject<ScrollViewInstance | null>, active: boolean): TurnGuard {
   // The page a turn started from, while a turn is under way.
   const from = useRef<number | null>(null);
 
   useEffect(() => {
-    const view = scroller.current as (ScrollView & { getScrollableNode?: () => unknown }) | null;
-    const node = view?.getScrollableNode?.();
+    // typed as a native node handle; React Native Web hands back the scrolling element
+    const node: unknown = scroller.current?.getScrollableNode();
     if (!active || !(node instanceof HTMLElement)) return;
     let startX = 0;
     let touching = false;

@@ -5,6 +5,7 @@ import { useStore } from 'react-redux';
 
 import { selectAuthorizedKey, selectBaseInfo, selectMyData, type UserState, useSignOut } from '@/account';
 import {
+  BackgroundColor,
   Fonts,
   LoadingIndicator,
   ReaderTheme,
@@ -13,6 +14,7 @@ import {
   SharePanel,
   SideDrawer,
   type SideDrawerHandle,
+  StatusBarView,
   useBaseScreen,
 } from '@/app/kit';
 import {
@@ -56,6 +58,7 @@ import { ReaderPager } from '../pager/ReaderPager';
 import { readChapter } from '../keptChapterActions';
 import { type ReaderEntry, type ReaderState, selectReaderEntry } from '../readerSlice';
 import { onAppHidden } from './onAppHidden';
+import { readerBarStyle } from './readerBarStyle';
 import { useChapterMarkOnLeave } from './useChapterMarkOnLeave';
 import { useConnected } from './useConnected';
 import { useIdleMount } from '../useIdleMount';
@@ -320,6 +323,11 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
       }
     >
       <View style={[styles.screen, { backgroundColor: THEME_COLORS[theme] }]} testID="reader">
+        {/* the page itself is the ground under the bar */}
+        <StatusBarView
+          backgroundColor={BackgroundColor.transparent}
+          barStyle={readerBarStyle(theme, menus.state.controlStatus)}
+        />
         {theme === 0 && (
           // Under the pages, so that switching the theme never draws the pages anew. The paper's colour stays
           // beneath while the picture loads, or when it cannot (offline).

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, type HostInstance, Pressable, StyleSheet, View } from 'react-native';
 
 import { BackgroundColor } from '../theme';
 import { SwipeController } from './swipeController';
@@ -28,7 +28,7 @@ export function SwipeRow({ children, renderHidden, closeOnRowPress, coordinator,
   useEffect(() => {
     controller.configure({ leftOpenValue, rightOpenValue, disableLeftSwipe, disableRightSwipe }, coordinator);
   }, [controller, coordinator, leftOpenValue, rightOpenValue, disableLeftSwipe, disableRightSwipe]);
-  const row = useRef<View>(null);
+  const row = useRef<HostInstance>(null);
   useSwallowClickAfterDrag(row, controller.draggedJustNow);
   useOpenOnContextMenu(row, controller.open);
 

@@ -1,5 +1,5 @@
 import { type RefObject, useEffect } from 'react';
-import type { View, ViewStyle } from 'react-native';
+import type { HostInstance, ViewStyle } from 'react-native';
 
 /** The browser keeps vertical pans for scrolling the list and leaves sideways ones to the row. */
 export const swipeRowPlatformStyle = { touchAction: 'pan-y' } as ViewStyle;
@@ -8,7 +8,7 @@ export const swipeRowPlatformStyle = { touchAction: 'pan-y' } as ViewStyle;
  * The web's touchables press on the browser's click, which a mouse sends after any drag that ends on the
  * same row: a click that closes a slide is kept from the row's content.
  */
-export function useSwallowClickAfterDrag(row: RefObject<View | null>, draggedJustNow: () => boolean) {
+export function useSwallowClickAfterDrag(row: RefObject<HostInstance | null>, draggedJustNow: () => boolean) {
   useEffect(() => {
     const node = row.current as unknown as HTMLElement | null;
     if (node == null) return;
@@ -26,7 +26,7 @@ export function useSwallowClickAfterDrag(row: RefObject<View | null>, draggedJus
  * A desktop browser has no finger to slide with: a right-click on the row opens it as a slide would, in place
  * of the browser's own menu.
  */
-export function useOpenOnContextMenu(row: RefObject<View | null>, open: () => void) {
+export function useOpenOnContextMenu(row: RefObject<HostInstance | null>, open: () => void) {
   useEffect(() => {
     const node = row.current as unknown as HTMLElement | null;
     if (node == null) return;

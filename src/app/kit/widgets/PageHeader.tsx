@@ -1,20 +1,19 @@
-import { type ReactNode, useContext } from 'react';
+import type { ReactNode } from 'react';
 import {
   Image,
   type ImageSourcePropType,
   type ImageStyle,
-  StatusBar,
   type StyleProp,
   StyleSheet,
   View,
   type ViewStyle,
 } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { hairline, scale, verticalScale } from '@/core';
 import { ImageCatalog } from '@/images';
 
 import { BackgroundColor, Colors, Img, Line, Semantic } from '../theme';
+import { useStatusBarInset } from './statusBarInset';
 import { StatusBarView } from './StatusBarView';
 import { Text } from './Text';
 import { Touchable } from './Touchable';
@@ -45,12 +44,6 @@ export type PageHeaderProps = {
   stylesHeaderPosition?: StyleProp<ViewStyle>;
 };
 
-/** The status bar's height: the safe-area inset where a provider measures it, else the platform's figure. */
-function useStatusBarHeight(): number {
-  const insets = useContext(SafeAreaInsetsContext);
-  return insets?.top ?? StatusBar.currentHeight ?? 0;
-}
-
 /** A screen's header bar, in the back-arrow layout or the left-and-right-areas layout of the tab screens. */
 export function PageHeader({
   isArrow = false,
@@ -73,7 +66,7 @@ export function PageHeader({
   headerBackgroundColor = BackgroundColor.surface,
   stylesHeaderPosition,
 }: PageHeaderProps) {
-  const statusBarHeight = useStatusBarHeight();
+  const statusBarHeight = useStatusBarInset();
   return (
     <View
       style={[
@@ -87,7 +80,7 @@ export function PageHeader({
         stylesHeaderPosition,
       ]}
     >
-      <StatusBarView translucent={false} animated={false} />
+      <StatusBarView animated={false} />
       {isArrow ? (
         <View style={styles.content}>
           <View style={styles.titleLayer} pointerEvents="box-none">

@@ -1,5 +1,10 @@
 import type { Ref } from 'react';
-import { Text as NativeText, StyleSheet, type TextProps as NativeTextProps } from 'react-native';
+import {
+  Text as NativeText,
+  StyleSheet,
+  type TextInstance,
+  type TextProps as NativeTextProps,
+} from 'react-native';
 
 import { Fonts, type FontSize } from '../theme';
 
@@ -8,7 +13,7 @@ export type TextProps = NativeTextProps & {
   size?: FontSize;
   color?: string;
   bold?: boolean;
-  ref?: Ref<NativeText>;
+  ref?: Ref<TextInstance>;
 };
 
 /** The app's text: the base family and a shared size are always applied; `style` refines them. */

@@ -1,9 +1,9 @@
 import type { Ref } from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, type TextInputInstance, type TextInputProps } from 'react-native';
 
 import { Fonts } from '../theme';
 
-export type TextFieldProps = TextInputProps & { ref?: Ref<TextInput> };
+export type TextFieldProps = TextInputProps & { ref?: Ref<TextInputInstance> };
 
 /**
  * The app's text field: the base family, no browser focus outline (the field's own box shows where typing

@@ -1,10 +1,10 @@
 import type { Ref } from 'react';
-import { TouchableOpacity, type TouchableOpacityProps, type View } from 'react-native';
+import { TouchableOpacity, type TouchableOpacityInstance, type TouchableOpacityProps } from 'react-native';
 
 export type TouchableProps = TouchableOpacityProps & {
   /** Whether a touch dims the content [true]; false gives a touch area without feedback. */
   feedback?: boolean;
-  ref?: Ref<View>;
+  ref?: Ref<TouchableOpacityInstance>;
 };
 
 /** The app's touch area: dims its content to `activeOpacity` [0.5] while touched. */
