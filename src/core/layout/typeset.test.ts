@@ -1,23 +1,24 @@
 import * as fc from 'fast-check';
 
-import { charWidths, type MeasureText } from './charWidths';
+import { FULL, testWidths } from './__fixtures__/widths';
+import { charWidths } from './charWidths';
+import { pairCompressed, squeezableHalves } from './compression';
 import { CLOSING_MARKS, endsWrongly, OPENING_MARKS, startsWrongly } from './lineBreaking';
-import { cellsPerLine, typeset } from './typeset';
+import { cellsPerLine, paragraphEndsByPage, typeset } from './typeset';
 
 const I = '\u3000\u3000';
-const FULL = 10;
-
-/** A font of full-width CJK and marks and half-width ASCII, as a browser measures it. */
-const measure: MeasureText = (text, fontSize) =>
-  Array.from(text).reduce((sum, char) => sum + (char.charCodeAt(0) < 0x80 ? 0.5 : 1) * fontSize, 0);
-const widths = charWidths(measure, FULL);
+const widths = testWidths();
+/** The cells `line` takes at the narrowest it may be set: pairs of marks and its other blank halves given up. */
 const cells = (line: string) => {
   let width = 0;
-  for (let i = 0; i < line.length; i += 1) width += widths.at(line, i);
-  return width / FULL;
+  for (let i = 0; i < line.length; i += 1) {
+    width += widths.at(line, i);
+    if (i > 0 && pairCompressed(line, i, widths.blanks)) width -= widths.half;
+  }
+  return (width - squeezableHalves(line, 0, line.length, widths.blanks) * widths.half) / FULL;
 };
 
-const linesOf = (paragraphs: string[], c: number, p = 50) => typeset(paragraphs, widths, c, p).flat();
+const linesOf = (paragraphs: string[], c: number, p = 50) => typeset(paragraphs, widths, c * FULL, p).flat();
 
 /**
  * What is wrong with `lines` as the layout of one paragraph at `c` cells a line. Only the paragraph's own last
@@ -68,7 +69,7 @@ describe('typeset', () => {
       [`${I}一二`, '三！”）五六'],
     ],
     ['half-width letters and digits take half a cell', 'ab12cd一二三', 6, [`${I}ab12cd一`, '二三']],
-    ['an ASCII comma is a closing mark too', '一二三ab,cd', 6, [`${I}一二三a`, 'b,cd']],
+    ['an ASCII comma is a closing mark too', '一二三四,好', 6, [`${I}一二三`, '四,好']],
     ['a full paragraph leaves no empty line after it', '一二三四', 6, [`${I}一二三四`]],
     ['a surrogate pair is never split', '一二三😀', 5, [`${I}一二三`, '😀']],
     ['a marker ends the line and is not shown', '一@二', 6, [`${I}一`, '二']],
@@ -79,10 +80,10 @@ describe('typeset', () => {
   });
 
   test('every page has exactly P lines; the last is filled with empty ones', () => {
-    const pages = typeset(['一二三四五六七八九十'.repeat(3)], widths, 6, 4);
+    const pages = typeset(['一二三四五六七八九十'.repeat(3)], widths, 6 * FULL, 4);
     expect(pages.map((page) => page.length)).toEqual([4, 4]);
     expect(pages[1].slice(2)).toEqual(['', '']);
-    expect(typeset([], widths, 6, 4)).toEqual([]);
+    expect(typeset([], widths, 6 * FULL, 4)).toEqual([]);
   });
 
   test('an empty paragraph gives one line holding the indent', () => {
@@ -97,7 +98,7 @@ describe('typeset', () => {
 
   test('a character wider than the line still gets a line of its own, and the cut ends', () => {
     const wide = charWidths((text, size) => (text === '龘' ? 5 * size : size), FULL);
-    expect(typeset(['龘'], wide, 2, 3)[0]).toEqual([I, '龘', '']);
+    expect(typeset(['龘'], wide, 2 * FULL, 3)[0]).toEqual([I, '龘', '']);
   });
 
   test('C comes from the box width and the advance of one full-width character', () => {
@@ -109,6 +110,79 @@ describe('typeset', () => {
   test('without a measure every character is as wide as the type size', () => {
     const fallback = charWidths(() => null, 16);
     expect([fallback.full, fallback.at('a', 0), fallback.at('国', 0)]).toEqual([16, 16, 16]);
+  });
+
+  describe('punctuation compression', () => {
+    test.each<[string, string, number, string[]]>([
+      ['two marks take one and a half cells', '一。”二。”三四', 8, [`${I}一。”二。”三`, '四']],
+      ['three marks take two cells', '一。”」二三四', 8, [`${I}一。”」二三四`]],
+      [
+        "a pair at a line's end takes one and a half cells",
+        '一二三四五。”六',
+        8.5,
+        [`${I}一二三四五。”`, '六'],
+      ],
+      ['an opening mark after a closing one', '一二，“三四五”', 7.5, [`${I}一二，“三四`, '五”']],
+      [
+        'a line that would push a character out takes in the blank halves of its marks',
+        '一，二，三四。五',
+        8,
+        [`${I}一，二，三四。`, '五'],
+      ],
+      [
+        'where its marks cannot give enough, the character before the mark moves down',
+        '一二，三四五。六',
+        8,
+        [`${I}一二，三四`, '五。六'],
+      ],
+      [
+        "an opening mark at a line's start keeps its blank half",
+        '一二三四“五六七八九。',
+        6.5,
+        [`${I}一二三四`, '“五六七八', '九。'],
+      ],
+    ])('%s', (_, paragraph, c, expected) => {
+      const lines = paragraphLines(paragraph, c);
+      expect(lines).toEqual(expected);
+      expect(faults(paragraph, lines, c)).toEqual([]);
+    });
+  });
+
+  describe('words and numbers', () => {
+    test.each<[string, string, number, string[]]>([
+      ['a Latin word that does not fit moves down whole', '一二三Debian', 6, [`${I}一二三`, 'Debian']],
+      ['a word that fits stays on its line', '一Debian二', 7, [`${I}一Debian二`]],
+      [
+        'a word longer than a line is cut where the line is full',
+        'abcdefghijklmnop',
+        6,
+        [`${I}abcdefgh`, 'ijklmnop'],
+      ],
+      ['a decimal stays whole', '一二三3.14五', 6, [`${I}一二三`, '3.14五']],
+      ['thousands stay whole', '一二三1,000五', 6, [`${I}一二三`, '1,000五']],
+      ['a percentage stays whole', '一二三四10%', 6.5, [`${I}一二三四`, '10%']],
+      ['a price stays whole', '一二三四$25', 6.5, [`${I}一二三四`, '$25']],
+      ['an apostrophe inside a word', '一二三don’t', 6, [`${I}一二三`, 'don’t']],
+      ['a line ends after a space, never before it', 'ab cd ef', 4, [`${I}ab `, 'cd ef']],
+      ['a line may end after a hyphen', '一二三四e-mail', 7, [`${I}一二三四e-`, 'mail']],
+    ])('%s', (_, paragraph, c, expected) => {
+      const lines = paragraphLines(paragraph, c);
+      expect(lines).toEqual(expected);
+      expect(faults(paragraph, lines, c)).toEqual([]);
+    });
+  });
+
+  test('the cut tells, page by page, the lines that end a paragraph or stop at a marker', () => {
+    const pages = typeset(['一'.repeat(10), '二@三', '四'], widths, 6 * FULL, 3);
+    expect(pages).toEqual([
+      [`${I}一一一一`, '一一一一一一', `${I}二`],
+      ['三', `${I}四`, ''],
+    ]);
+    expect(paragraphEndsByPage(pages)).toEqual([
+      [1, 2],
+      [0, 1],
+    ]);
+    expect(paragraphEndsByPage([['a']])).toBeUndefined();
   });
 
   const cjk = fc.constantFrom(...'的一是了我不人在他有这个上们来到时大地为子中你说生国年着就那和要');

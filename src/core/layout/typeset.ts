@@ -1,4 +1,5 @@
 import type { CharWidths } from './charWidths';
+import { pairCompressed, squeezableHalves } from './compression';
 import { canBreakBefore } from './lineBreaking';
 import { atLeastOne, pageFiller } from './pageFiller';
 
@@ -15,28 +16,49 @@ export function cellsPerLine(boxWidth: number, widths: CharWidths): number {
   return atLeastOne(boxWidth / widths.full + 1e-6);
 }
 
+/** The lines of each cut (by their number in the cut) that end a paragraph or stop at a marker. */
+const paragraphEnds = new WeakMap<readonly (readonly string[])[], readonly number[]>();
+
 /**
- * Cuts paragraphs into pages of exactly `linesPerPage` lines, each line at most `charsPerLine` full-width cells
- * wide as `widths` measures its characters, so half-width letters and digits take only the room they need.
+ * For each page of a cut made by `typeset`, the indexes of its lines that end a paragraph (or stop at a
+ * marker): those are set flush left, every other line is justified. Undefined for pages cut otherwise.
+ */
+export function paragraphEndsByPage(pages: readonly (readonly string[])[]): number[][] | undefined {
+  const ends = paragraphEnds.get(pages);
+  if (!ends) return undefined;
+  const byPage: number[][] = pages.map(() => []);
+  const perPage = pages[0]?.length ?? 1;
+  for (const line of ends) byPage[(line / perPage) | 0]?.push(line % perPage);
+  return byPage;
+}
+
+/**
+ * Cuts paragraphs into pages of exactly `linesPerPage` lines, each line at most `boxWidth` wide as `widths`
+ * measures its characters, so half-width letters and digits take only the room they need; a box narrower than
+ * one full-width character still holds one.
  *
  * Every paragraph starts a line with its indent and ends its last line, however short; no line is left empty
  * after a paragraph that fills its last line. A line never starts with a closing mark nor ends with an opening
- * one: where the cut would break that, the characters before it move down to the next line with the mark (the
- * cut moves back to the nearest place allowed), so that every line stays inside its box and no mark hangs in the
- * margin. A run of marks, a doubled …… or —— and a surrogate pair are never split. Only a line with no allowed
- * place to cut at all (a whole line of closing marks) is cut where it is full.
+ * one, and never ends inside a Latin word or a number. Two marks side by side take one and a half cells. Where a
+ * line cannot end where it is full, it first takes in the blank halves of its other marks (half a cell each at
+ * most) to reach the next place it may end; only where that is not enough do the characters before that place
+ * move down to the next line (the cut moves back to the nearest place allowed), so that every line stays inside
+ * its box and no mark hangs in the margin. A run of marks, a doubled …… or —— and a surrogate pair are never
+ * split. Only a line with no allowed place to cut at all (a whole line of closing marks, a word longer than the
+ * line) is cut where it is full.
  *
- * Every character of the paragraphs appears exactly once, in order, except the markers.
+ * Every character of the paragraphs appears exactly once, in order, except the markers. The lines that end a
+ * paragraph are told by `paragraphEndsByPage`.
  */
 export function typeset(
   paragraphs: readonly string[],
   widths: CharWidths,
-  charsPerLine: number,
+  boxWidth: number,
   linesPerPage: number,
 ): string[][] {
-  const { full, table, plain } = widths;
+  const { full, half, table, plain, blanks } = widths;
   // Room for the line with a little slack, so that C full-width advances summed one by one still fit.
-  const room = atLeastOne(charsPerLine) * full + full * 1e-3;
+  const room = (boxWidth >= full ? boxWidth : full) + full * 1e-3;
   const indentWidth = widths.at(INDENT, 0) + widths.at(INDENT, 1);
   // The indent is put in front of a paragraph's first line rather than copied in front of the whole paragraph,
   // unless the line is too narrow to hold it (then the indent is cut like any text).
@@ -46,7 +68,7 @@ export function typeset(
   const fitsIndented = ((room - indentWidth) / full) | 0;
   const uniform = widths.uniformIdeographs();
   const filler = pageFiller(linesPerPage);
-  const { put } = filler;
+  const { put, endParagraph } = filler;
   /**
    * The end of the run from `from` of plain characters: one full-width advance each, left alone by the rules.
    * Ideographs are found by the regular expression engine, which is far quicker at it than a loop over the
@@ -64,6 +86,37 @@ export function typeset(
     return i;
   };
   /**
+   * Where the line from `s`, full before `e` where it may not end, ends when its marks give up their blank halves
+   * to take it to the next place it may end (or the end of the text, at `end`); -1 when they cannot give enough.
+   * `used` is the width of the line up to `e`.
+   */
+  const keptBySqueezing = (
+    text: string,
+    s: number,
+    e: number,
+    end: number,
+    used: number,
+    indented: boolean,
+  ) => {
+    const startsLine = !indented;
+    // Halves the line could give at most: those it has, the one its last mark may gain, those it takes in.
+    let most = squeezableHalves(text, s, e, blanks, startsLine) + 1;
+    let width = used;
+    for (let at = e; at < end;) {
+      let advance = table[text.charCodeAt(at)];
+      if (advance === 0) advance = widths.at(text, at);
+      if (pairCompressed(text, at, blanks)) advance -= half;
+      if (blanks[text.charCodeAt(at)] !== 0) most += 1;
+      width += advance;
+      at += 1;
+      if (width - most * half > room) return -1;
+      if (at === end || canBreakBefore(text, at)) {
+        return width - squeezableHalves(text, s, at, blanks, startsLine) * half <= room ? at : -1;
+      }
+    }
+    return -1;
+  };
+  /**
    * The lines of `text` from `start` to `end`, which holds no marker; the first after the indent if `indented`.
    * `plainUntil` is where the plain run from `start` is known to end, or `start` when it is not known yet.
    */
@@ -79,7 +132,10 @@ export function typeset(
       if (fits > 0 && (s + fits < plainUntil || (plainUntil === end && s + fits >= end))) {
         const e = s + fits < end ? s + fits : end;
         put(indented ? lead + text.slice(s, e) : text.slice(s, e));
-        if (e === end) return;
+        if (e === end) {
+          endParagraph();
+          return;
+        }
         s = e;
         lead = '';
         indented = false;
@@ -90,6 +146,7 @@ export function typeset(
         // Known widths are read from the table; the rest (unmeasured, surrogate pairs) are worked out.
         let width = table[text.charCodeAt(e)];
         if (width === 0) width = widths.at(text, e);
+        if (e > s && pairCompressed(text, e, blanks)) width -= half;
         if (used + width > room && (e > s || indented)) break;
         used += width;
         e += 1;
@@ -97,12 +154,23 @@ export function typeset(
       // Never between the halves of a pair: the low half is measured as 0 wide and joins its line.
       if (e >= end) {
         put(lead + text.slice(s, end));
+        endParagraph();
         return;
       }
       let cut = e;
-      while (cut > s && !canBreakBefore(text, cut)) cut -= 1;
-      if (cut === s && e > s) cut = e;
+      if (e > s && !canBreakBefore(text, e)) {
+        cut = keptBySqueezing(text, s, e, end, used, indented);
+        if (cut < 0) {
+          cut = e;
+          while (cut > s && !canBreakBefore(text, cut)) cut -= 1;
+          if (cut === s && e > s) cut = e;
+        }
+      }
       put(lead + text.slice(s, cut));
+      if (cut === end) {
+        endParagraph();
+        return;
+      }
       s = cut;
       lead = '';
       indented = false;
@@ -123,6 +191,7 @@ export function typeset(
           let s = fitsIndented < end ? fitsIndented : end;
           put(INDENT + text.slice(0, s));
           for (; s < end; s += fitsLine) put(text.slice(s, s + fitsLine));
+          endParagraph();
         } else lines(text, 0, end, leadIndent, end);
         continue;
       }
@@ -136,5 +205,7 @@ export function typeset(
     }
     lines(text, start, text.length, indented, start);
   }
-  return filler.pages();
+  const pages = filler.pages();
+  paragraphEnds.set(pages, filler.ends);
+  return pages;
 }
