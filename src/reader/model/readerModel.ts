@@ -1,3 +1,5 @@
+import { paragraphEndsByPage } from '@/core';
+
 import { pageAtPlace, textPlaceOf } from './textInView';
 import type { ArrivedChapter, ChapterRequest, Cut, HeldChapter, ReaderModel, ReaderPage } from './types';
 
@@ -44,17 +46,22 @@ export function resetModel(model: ReaderModel): ReaderModel {
   };
 }
 
-/** The text pages of one held chapter. */
+/** The text pages of one held chapter, with the lines of each that end a paragraph where the cut tells them. */
 function textPages(lines: string[][], title: string, num: number, hexId: string): ReaderPage[] {
-  return lines.map((content, i) => ({
-    title,
-    num,
-    content,
-    index: i + 1,
-    length: lines.length,
-    result: null,
-    currentChapterHexId: hexId,
-  }));
+  const ends = paragraphEndsByPage(lines);
+  return lines.map((content, i) => {
+    const page: ReaderPage = {
+      title,
+      num,
+      content,
+      index: i + 1,
+      length: lines.length,
+      result: null,
+      currentChapterHexId: hexId,
+    };
+    if (ends) page.paragraphEnds = ends[i];
+    return page;
+  });
 }
 
 /** The pages an arriving chapter adds: its text pages, or one offer page when it carries a result instead. */
