@@ -107,6 +107,17 @@ export function canBreakBefore(text: string, at: number): boolean {
   return !joined(text, at, prev, next);
 }
 
+/**
+ * Whether a word longer than a line may be cut just before `text[at]`: anywhere the marks and spaces allow,
+ * inside the word too.
+ */
+export function canCutWordBefore(text: string, at: number): boolean {
+  const next = text.charCodeAt(at);
+  const prev = text.charCodeAt(at - 1);
+  if (classes[next] & NO_START || classes[prev] & NO_END) return false;
+  return !(classes[next] & DOUBLED && next === prev) && next !== SPACE;
+}
+
 /** Whether the code unit is a letter or digit (Unicode's classes AL, HL and NU). */
 export const isLetterOrDigit = (code: number): boolean => (classes[code] & LETTER) !== 0;
 

@@ -15,11 +15,9 @@ export function pageFiller(linesPerPage: number) {
   const pages: string[][] = [];
   const ends: number[] = [];
   let page: string[] = [];
-  let count = 0;
   return {
     ends,
     put(line: string) {
-      count += 1;
       page.push(line);
       if (page.length === p) {
         pages.push(page);
@@ -28,7 +26,7 @@ export function pageFiller(linesPerPage: number) {
     },
     /** The line put last ends a paragraph. */
     endParagraph() {
-      ends.push(count - 1);
+      ends.push(pages.length * p + page.length - 1);
     },
     pages(): string[][] {
       if (page.length > 0) {

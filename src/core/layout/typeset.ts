@@ -1,7 +1,8 @@
 import type { CharWidths } from './charWidths';
 import { pairCompressed, squeezableHalves } from './compression';
-import { canBreakBefore } from './lineBreaking';
+import { canBreakBefore, canCutWordBefore } from './lineBreaking';
 import { atLeastOne, pageFiller } from './pageFiller';
+import { markKinds } from './punctuation';
 
 /** Ends a paragraph inside a paragraph's text: the line ends there and the marker is not shown. */
 const MARKER = '@';
@@ -16,15 +17,20 @@ export function cellsPerLine(boxWidth: number, widths: CharWidths): number {
   return atLeastOne(boxWidth / widths.full + 1e-6);
 }
 
-/** The lines of each cut (by their number in the cut) that end a paragraph or stop at a marker. */
-const paragraphEnds = new WeakMap<readonly (readonly string[])[], readonly number[]>();
+/**
+ * The pages of a cut carry the lines (by their number in the cut) that end a paragraph or stop at a marker, in
+ * a property that lists, copies and equality checks leave alone. (A weak map from the pages to them would keep
+ * every cut for the collector to trace twice: cutting became twice as slow.)
+ */
+const PARAGRAPH_ENDS = Symbol('paragraphEnds');
+type CutPages = readonly (readonly string[])[] & { readonly [PARAGRAPH_ENDS]?: readonly number[] };
 
 /**
  * For each page of a cut made by `typeset`, the indexes of its lines that end a paragraph (or stop at a
  * marker): those are set flush left, every other line is justified. Undefined for pages cut otherwise.
  */
 export function paragraphEndsByPage(pages: readonly (readonly string[])[]): number[][] | undefined {
-  const ends = paragraphEnds.get(pages);
+  const ends = (pages as CutPages)[PARAGRAPH_ENDS];
   if (!ends) return undefined;
   const byPage: number[][] = pages.map(() => []);
   const perPage = pages[0]?.length ?? 1;
@@ -44,8 +50,8 @@ export function paragraphEndsByPage(pages: readonly (readonly string[])[]): numb
  * most) to reach the next place it may end; only where that is not enough do the characters before that place
  * move down to the next line (the cut moves back to the nearest place allowed), so that every line stays inside
  * its box and no mark hangs in the margin. A run of marks, a doubled …… or —— and a surrogate pair are never
- * split. Only a line with no allowed place to cut at all (a whole line of closing marks, a word longer than the
- * line) is cut where it is full.
+ * split. A word longer than the line is cut inside, as near the line's end as the marks allow; only a line with
+ * no such place at all (a whole line of closing marks) is cut where it is full.
  *
  * Every character of the paragraphs appears exactly once, in order, except the markers. The lines that end a
  * paragraph are told by `paragraphEndsByPage`.
@@ -144,9 +150,10 @@ export function typeset(
       let e = s;
       while (e < end) {
         // Known widths are read from the table; the rest (unmeasured, surrogate pairs) are worked out.
-        let width = table[text.charCodeAt(e)];
+        const code = text.charCodeAt(e);
+        let width = table[code];
         if (width === 0) width = widths.at(text, e);
-        if (e > s && pairCompressed(text, e, blanks)) width -= half;
+        if (markKinds[code] !== 0 && e > s && pairCompressed(text, e, blanks)) width -= half;
         if (used + width > room && (e > s || indented)) break;
         used += width;
         e += 1;
@@ -163,7 +170,12 @@ export function typeset(
         if (cut < 0) {
           cut = e;
           while (cut > s && !canBreakBefore(text, cut)) cut -= 1;
-          if (cut === s && e > s) cut = e;
+          // No place to end at all: a word longer than the line is cut as near its end as the marks allow.
+          if (cut === s) {
+            cut = e;
+            while (cut > s && !canCutWordBefore(text, cut)) cut -= 1;
+            if (cut === s) cut = e;
+          }
         }
       }
       put(lead + text.slice(s, cut));
@@ -206,6 +218,6 @@ export function typeset(
     lines(text, start, text.length, indented, start);
   }
   const pages = filler.pages();
-  paragraphEnds.set(pages, filler.ends);
+  Object.defineProperty(pages, PARAGRAPH_ENDS, { value: filler.ends });
   return pages;
 }
