@@ -121,6 +121,9 @@ export function canCutWordBefore(text: string, at: number): boolean {
 /** Whether the code unit is a letter or digit (Unicode's classes AL, HL and NU). */
 export const isLetterOrDigit = (code: number): boolean => (classes[code] & LETTER) !== 0;
 
+/** Whether a line may start with the code unit: no closing mark, no second half of a pair. */
+export const mayStartLine = (code: number): boolean => (classes[code] & NO_START) === 0;
+
 /** Whether `line` starts with a mark that must not open a line. */
 export const startsWrongly = (line: string): boolean =>
   line.length > 0 && (classes[line.charCodeAt(0)] & NO_START) !== 0;

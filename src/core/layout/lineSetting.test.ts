@@ -59,7 +59,7 @@ describe('setLine', () => {
 
   test('a surrogate pair takes its gap once, after both halves', () => {
     const space = setLine('一😀二', charWidths(halfWidthAscii, FULL), 3.2 * FULL, true, FINE)!;
-    expect(gapsOf(space)).toEqual([0.1, 0.1, 0.1, 0]);
+    expect(gapsOf(space)).toEqual([0.1, 0, 0.1, 0]);
   });
 
   test.each([1, 2, 2.625, 3])(

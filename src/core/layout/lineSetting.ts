@@ -40,8 +40,8 @@ function share(text: string, at: number): number {
 
 /**
  * How `line` is set in a box `boxWidth` wide: the space added after each of its code units (negative where a
- * mark gives up its blank half), or null when the line is drawn as it stands. Both units of a surrogate pair
- * carry the pair's space, which is drawn once after it; the last character has none.
+ * mark gives up its blank half), or null when the line is drawn as it stands. A surrogate pair's space is on its
+ * second unit, the first has none; the last character has none.
  *
  * Pairs of marks take one and a half cells. A line wider than the box (the layout kept its end by squeezing)
  * takes the rest from the blank halves of its other marks, evenly. A justified line spreads the room left over
@@ -99,7 +99,7 @@ export function setLine(
  * rounded down, and the pixels that lost are given back one each to the first gaps that took the line's room
  * (`adjusted`), then to the first others that lost some. Gaps of one size thus stand side by side, which a
  * platform draws as one run, and the line ends within a device pixel inside where it was set to end. The gap
- * after the last unit is none; both units of a surrogate pair carry the pair's gap.
+ * after the last unit is none, and a surrogate pair's is on its second unit.
  */
 function toDevicePixels(
   line: string,
@@ -135,10 +135,7 @@ function toDevicePixels(
       }
     }
   }
-  for (const i of gaps) {
-    space[i] /= pixelRatio;
-    if (i > 0 && isLow(line.charCodeAt(i)) && isHigh(line.charCodeAt(i - 1))) space[i - 1] = space[i];
-  }
+  for (const i of gaps) space[i] /= pixelRatio;
 }
 
 /**

@@ -1,9 +1,11 @@
 import * as fc from 'fast-check';
 
+import { lineBreakClasses } from './__fixtures__/unicodeLineBreak';
 import { FULL, testWidths } from './__fixtures__/widths';
 import { charWidths } from './charWidths';
 import { pairCompressed, squeezableHalves } from './compression';
 import { CLOSING_MARKS, endsWrongly, OPENING_MARKS, startsWrongly } from './lineBreaking';
+import { setLine } from './lineSetting';
 import { cellsPerLine, paragraphEndsByPage, typeset } from './typeset';
 
 const I = '\u3000\u3000';
@@ -158,6 +160,12 @@ describe('typeset', () => {
         6,
         [`${I}abcdefgh`, 'ijklmnop'],
       ],
+      [
+        'a paragraph that opens with a word too wide for the rest of its first line leaves the indent alone',
+        'Debianabc一',
+        6,
+        [I, 'Debianabc一'],
+      ],
       ['a decimal stays whole', '一二三3.14五', 6, [`${I}一二三`, '3.14五']],
       ['thousands stay whole', '一二三1,000五', 6, [`${I}一二三`, '1,000五']],
       ['a percentage stays whole', '一二三四10%', 6.5, [`${I}一二三四`, '10%']],
@@ -222,6 +230,62 @@ describe('typeset', () => {
         expect(short).toEqual([]);
       }),
       { numRuns: 1000 },
+    );
+  });
+
+  const word = fc
+    .array(fc.constantFrom(...'abcdefghijklmnopqrstuvwxyzDEB'), { minLength: 1, maxLength: 16 })
+    .map((letters) => letters.join(''));
+  const number = fc.constantFrom('2026', '3.14', '1,000', '10%', '$5', '1990-2000', 'don’t', 'e-mail');
+  /** Chinese with Latin words, numbers and spaces between its runs of ideographs and marks. */
+  const mixed = fc
+    .array(
+      fc.oneof(
+        fc.array(cjk, { minLength: 1, maxLength: 8 }).map((chars) => chars.join('')),
+        word,
+        number,
+        fc.constant(' '),
+        fc.array(marks, { minLength: 1, maxLength: 2 }).map((run) => run.join('')),
+      ),
+      { maxLength: 16 },
+    )
+    .map((parts) => parts.join(''));
+
+  test('random mixed text: words kept whole where they fit, every full line set to the edge unless its gaps cannot take the room', () => {
+    const unicode = lineBreakClasses();
+    const joining = (char: string | undefined) =>
+      char !== undefined && ['AL', 'HL', 'NU'].includes(unicode?.get(char.codePointAt(0)!) ?? '');
+    fc.assert(
+      fc.property(mixed, fc.integer({ min: 8, max: 30 }), (p, c) => {
+        const box = c * FULL;
+        const lines = paragraphLines(p, c);
+        expect(lines.join('')).toBe(I + p.replaceAll('@', ''));
+        expect(faults(p, lines, c)).toEqual([]);
+        lines.slice(0, -1).forEach((line, i) => {
+          const next = lines[i + 1];
+          // Split between two letters or digits: only a word that, with the marks that must follow it, is wider
+          // than a whole line may be.
+          if (unicode && joining(line.at(-1)) && joining(next[0])) {
+            const around =
+              /[^\u3000\u4e00-\u9fff]*$/u.exec(line)![0] + /^[^\u3000\u4e00-\u9fff]*/u.exec(next)![0];
+            let wide = 0;
+            for (let at = 0; at < around.length; at += 1) wide += widths.at(around, at);
+            expect(wide).toBeGreaterThan(box - FULL);
+          }
+          const shown = line.trimEnd();
+          const space = setLine(line, widths, box, true, 1000);
+          let end = 0;
+          for (let at = 0; at < shown.length; at += 1) end += widths.at(shown, at) + (space ? space[at] : 0);
+          expect(end).toBeLessThanOrEqual(box + 1e-9);
+          // A line is left flush only where its gaps cannot take the room at half a cell each; every gap between
+          // two ideographs takes part.
+          if (box - end > 1) {
+            const ideographGaps = (shown.match(/[\u4e00-\u9fff](?=[\u4e00-\u9fff])/gu) ?? []).length;
+            expect(box - end).toBeGreaterThan(ideographGaps * widths.half);
+          }
+        });
+      }),
+      { numRuns: 3000 },
     );
   });
 });

@@ -1,6 +1,6 @@
 import type { CharWidths } from './charWidths';
 import { pairCompressed, squeezableHalves } from './compression';
-import { canBreakBefore, canCutWordBefore } from './lineBreaking';
+import { canBreakBefore, canCutWordBefore, mayStartLine } from './lineBreaking';
 import { atLeastOne, pageFiller } from './pageFiller';
 import { markKinds } from './punctuation';
 
@@ -111,7 +111,7 @@ export function typeset(
     for (let at = e; at < end;) {
       let advance = table[text.charCodeAt(at)];
       if (advance === 0) advance = widths.at(text, at);
-      if (pairCompressed(text, at, blanks)) advance -= half;
+      if (at > s && pairCompressed(text, at, blanks)) advance -= half;
       if (blanks[text.charCodeAt(at)] !== 0) most += 1;
       width += advance;
       at += 1;
@@ -170,8 +170,16 @@ export function typeset(
         if (cut < 0) {
           cut = e;
           while (cut > s && !canBreakBefore(text, cut)) cut -= 1;
-          // No place to end at all: a word longer than the line is cut as near its end as the marks allow.
-          if (cut === s) {
+          if (
+            cut === s &&
+            indented &&
+            mayStartLine(text.charCodeAt(s)) &&
+            keptBySqueezing(text, s, s, end, 0, false) > s
+          ) {
+            // A paragraph opening with a word (and the marks that must follow it) too wide for the rest of the
+            // first line, but not for a whole line: the word goes down whole, the indent stays.
+          } else if (cut === s) {
+            // No place to end at all: a word longer than the line is cut as near its end as the marks allow.
             cut = e;
             while (cut > s && !canCutWordBefore(text, cut)) cut -= 1;
             if (cut === s) cut = e;

@@ -63,14 +63,13 @@ const line = fc
   .array(fc.constantFrom(...'一二三四。”“，ab😀'), { minLength: 2, maxLength: 30 })
   .map((chars) => chars.join(''));
 
-/** Spaces of whole device pixels after each code unit, a pair's on both halves, none after the last. */
+/** Spaces of whole device pixels after each character (a pair's on its second unit), none after the last. */
 const spacesFor = (text: string, pixelRatio: number, gaps: number[]) => {
   const space = new Float64Array(text.length);
+  let at = 0;
   characters(text).forEach((char, k, all) => {
-    const at = characters(all.slice(0, k).join('')).join('').length;
-    const gap = k === all.length - 1 ? 0 : gaps[k % gaps.length] / pixelRatio;
-    space[at] = gap;
-    if (char.length === 2) space[at + 1] = gap;
+    at += char.length;
+    space[at - 1] = k === all.length - 1 ? 0 : gaps[k % gaps.length] / pixelRatio;
   });
   return space;
 };
