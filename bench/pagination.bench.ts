@@ -9,7 +9,8 @@
  * of the box before a paragraph's end, as cut and as set with justification (goal 0 as set), and line breaks
  * inside a word or number as Unicode's line-breaking classes tell them (goal 0 where the word fits a line).
  */
-import { contentFormat, moderateScale, setLine } from '@/core';
+import { moderateScale } from '@/core';
+import { contentFormat, setLine } from '@/core/layout';
 import { lineBreakClasses } from '@/core/layout/__fixtures__/unicodeLineBreak';
 import { charWidths, type CharWidths, type MeasureText } from '@/core/layout/charWidths';
 import { pairCompressed } from '@/core/layout/compression';

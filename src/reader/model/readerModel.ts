@@ -1,4 +1,4 @@
-import { paragraphEndsByPage } from '@/core';
+import { paragraphEndsByPage } from '@/core/layout';
 
 import { pageAtPlace, textPlaceOf } from './textInView';
 import type { ArrivedChapter, ChapterRequest, Cut, HeldChapter, ReaderModel, ReaderPage } from './types';

@@ -1,5 +1,5 @@
 import { Fonts } from '@/app/kit';
-import { cachedCharWidths, type CharWidths, contentFormat } from '@/core';
+import { cachedCharWidths, type CharWidths, contentFormat } from '@/core/layout';
 import { statusBar, textMeasure } from '@/platform';
 
 import type { Appearance } from '../model/appearance';

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/app/kit';
-import { pixel, setLine } from '@/core';
+import { pixel } from '@/core';
+import { setLine } from '@/core/layout';
 
 import { readerCharWidths } from '../opening/readerCut';
 import { lineDrawing } from './lineDrawing';

@@ -24,7 +24,7 @@ function androidStarts(
   for (const piece of pieces) {
     const spacing = Math.round(piece.letterSpacing * pixelRatio * fontScale);
     let x = Math.round(piece.left! * pixelRatio) + Math.floor(spacing / 2);
-    for (const _ of characters(piece.text)) {
+    for (let k = characters(piece.text).length; k > 0; k -= 1) {
       starts.push(x);
       x += advance + spacing;
     }
