@@ -1,6 +1,6 @@
 import type { CharWidths } from './charWidths';
 import { pairCompressed, squeezableHalves } from './compression';
-import { isLetterOrDigit } from './lineBreaking';
+import { DOUBLED_MARKS, isLetterOrDigit } from './lineBreaking';
 import { markKinds } from './punctuation';
 
 const IDEOGRAPHIC_SPACE = 0x3000;
@@ -31,7 +31,7 @@ function share(text: string, at: number): number {
   const next = text.charCodeAt(at);
   if (prev === IDEOGRAPHIC_SPACE || next === SPACE) return 0;
   if (prev === SPACE) return 2;
-  if (prev === next && (next === 0x2026 || next === 0x2014 || next === 0x22ef || next === 0x2e3a)) return 0;
+  if (prev === next && DOUBLED_MARKS.includes(text[at])) return 0;
   const narrowBefore = isNarrow(prev);
   if (narrowBefore === isNarrow(next)) return narrowBefore ? 0 : 1;
   const [latin, wide] = narrowBefore ? [prev, next] : [next, prev];

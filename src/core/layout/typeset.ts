@@ -170,15 +170,14 @@ export function typeset(
         if (cut < 0) {
           cut = e;
           while (cut > s && !canBreakBefore(text, cut)) cut -= 1;
-          if (
+          // A paragraph opening with a word (and the marks that must follow it) too wide for the rest of the
+          // first line, but not for a whole line: the word goes down whole, and the indent stays alone.
+          const wordGoesDown =
             cut === s &&
             indented &&
             mayStartLine(text.charCodeAt(s)) &&
-            keptBySqueezing(text, s, s, end, 0, false) > s
-          ) {
-            // A paragraph opening with a word (and the marks that must follow it) too wide for the rest of the
-            // first line, but not for a whole line: the word goes down whole, the indent stays.
-          } else if (cut === s) {
+            keptBySqueezing(text, s, s, end, 0, false) > s;
+          if (cut === s && !wordGoesDown) {
             // No place to end at all: a word longer than the line is cut as near its end as the marks allow.
             cut = e;
             while (cut > s && !canCutWordBefore(text, cut)) cut -= 1;
