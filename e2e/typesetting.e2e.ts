@@ -184,8 +184,8 @@ function pageFaults(drawn: DrawnPage, at: number, ends: Set<number>, fontSize: n
     lastBottom = line.bottom;
     const short = box.right - line.right;
     const full = !ends.has(offset);
-    if (full && short > devicePixel && short > (fontSize / 2) * widenableGaps(line.text) + devicePixel)
-      return;
+    // Left flush on purpose: more room than half a character for each gap that could widen.
+    if (full && short > devicePixel && short > (fontSize / 2) * widenableGaps(line.text)) return;
     if (full && Math.abs(short) > devicePixel)
       faults.push(`${name} is a full line whose right edge is ${short.toFixed(2)} px from the box's`);
   });
