@@ -15,7 +15,8 @@ import { lineBreakClasses } from '@/core/layout/__fixtures__/unicodeLineBreak';
 import { charWidths, type CharWidths, type MeasureText } from '@/core/layout/charWidths';
 import { pairCompressed } from '@/core/layout/compression';
 import { endsWrongly, startsWrongly } from '@/core/layout/lineBreaking';
-import { cellsPerLine, paragraphEndsByPage, typeset } from '@/core/layout/typeset';
+import { paragraphEndsByPage } from '@/core/layout/paragraphEnds';
+import { cellsPerLine, typeset } from '@/core/layout/typeset';
 import { width } from '@/core/scale';
 
 import { chapterParagraphs } from '../server/catalogue/chapterText';
@@ -172,7 +173,9 @@ function ruleFigures(paragraphs: readonly string[], widths: CharWidths, box: num
   const figures = { lines: 0, broken: 0, shortOfC: 0, shortAsCut: 0, shortAsSet: 0, leftFlush: 0 };
   for (const paragraph of paragraphs) {
     const pages = typeset([paragraph], widths, box, 1);
-    const ends = new Set(paragraphEndsByPage(pages)?.flatMap((page, i) => (page.length > 0 ? [i] : [])));
+    const ends = new Set(
+      paragraphEndsByPage(pages, [paragraph])?.flatMap((page, i) => (page.length > 0 ? [i] : [])),
+    );
     pages.forEach(([line], i) => {
       figures.lines += 1;
       const last = ends.has(i);

@@ -3,6 +3,7 @@ import { statusBar, textMeasure } from '@/platform';
 import { height, moderateScale, width } from '../scale';
 import { cachedCharWidths, type MeasureInk, type MeasureText } from './charWidths';
 import { atLeastOne, pageFiller } from './pageFiller';
+import { asParagraph } from './paragraphText';
 import { typeset } from './typeset';
 
 /** Ends a paragraph inside the working text; an "@" inside a paragraph therefore ends a line too. */
@@ -68,9 +69,6 @@ export function paginate(
   }
   return filler.pages();
 }
-
-const asParagraph = (value: unknown) =>
-  typeof value === 'string' ? value : value == null ? '' : String(value);
 
 /** The platform's measure in its default family. */
 const platformMeasure: MeasureText = (text, fontSize) => textMeasure.width(text, fontSize);

@@ -4,4 +4,4 @@ export { cachedCharWidths } from './charWidths';
 export type { CharWidths, MeasureInk, MeasureText } from './charWidths';
 export { contentFormat, paginate } from './contentFormat';
 export { setLine } from './lineSetting';
-export { paragraphEndsByPage } from './typeset';
+export { paragraphEndsByPage } from './paragraphEnds';

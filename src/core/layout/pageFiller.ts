@@ -6,27 +6,18 @@ const { trunc } = Math;
 /** A count of cells or lines below 1 (or not a finite number) counts as 1, so a cut always makes progress. */
 export const atLeastOne = (n: number) => (isFinite(n) && n >= 1 ? trunc(n) : 1);
 
-/**
- * Gathers lines into pages of exactly `linesPerPage` lines; the last page is filled with empty lines. Keeps the
- * numbers of the lines that end a paragraph, counted over all pages.
- */
+/** Gathers lines into pages of exactly `linesPerPage` lines; the last page is filled with empty lines. */
 export function pageFiller(linesPerPage: number) {
   const p = atLeastOne(linesPerPage);
   const pages: string[][] = [];
-  const ends: number[] = [];
   let page: string[] = [];
   return {
-    ends,
     put(line: string) {
       page.push(line);
       if (page.length === p) {
         pages.push(page);
         page = [];
       }
-    },
-    /** The line put last ends a paragraph. */
-    endParagraph() {
-      ends.push(pages.length * p + page.length - 1);
     },
     pages(): string[][] {
       if (page.length > 0) {

@@ -6,7 +6,7 @@ import { charWidths } from './charWidths';
 import { pairCompressed, squeezableHalves } from './compression';
 import { CLOSING_MARKS, endsWrongly, OPENING_MARKS, startsWrongly } from './lineBreaking';
 import { setLine } from './lineSetting';
-import { cellsPerLine, paragraphEndsByPage, typeset } from './typeset';
+import { cellsPerLine, typeset } from './typeset';
 
 const I = '\u3000\u3000';
 const widths = testWidths();
@@ -178,19 +178,6 @@ describe('typeset', () => {
       expect(lines).toEqual(expected);
       expect(faults(paragraph, lines, c)).toEqual([]);
     });
-  });
-
-  test('the cut tells, page by page, the lines that end a paragraph or stop at a marker', () => {
-    const pages = typeset(['一'.repeat(10), '二@三', '四'], widths, 6 * FULL, 3);
-    expect(pages).toEqual([
-      [`${I}一一一一`, '一一一一一一', `${I}二`],
-      ['三', `${I}四`, ''],
-    ]);
-    expect(paragraphEndsByPage(pages)).toEqual([
-      [1, 2],
-      [0, 1],
-    ]);
-    expect(paragraphEndsByPage([['a']])).toBeUndefined();
   });
 
   const cjk = fc.constantFrom(...'的一是了我不人在他有这个上们来到时大地为子中你说生国年着就那和要');

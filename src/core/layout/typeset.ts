@@ -18,27 +18,6 @@ export function cellsPerLine(boxWidth: number, widths: CharWidths): number {
 }
 
 /**
- * The pages of a cut carry the lines (by their number in the cut) that end a paragraph or stop at a marker, in
- * a property that lists, copies and equality checks leave alone. (A weak map from the pages to them would keep
- * every cut for the collector to trace twice: cutting became twice as slow.)
- */
-const PARAGRAPH_ENDS = Symbol('paragraphEnds');
-type CutPages = readonly (readonly string[])[] & { readonly [PARAGRAPH_ENDS]?: readonly number[] };
-
-/**
- * For each page of a cut made by `typeset`, the indexes of its lines that end a paragraph (or stop at a
- * marker): those are set flush left, every other line is justified. Undefined for pages cut otherwise.
- */
-export function paragraphEndsByPage(pages: readonly (readonly string[])[]): number[][] | undefined {
-  const ends = (pages as CutPages)[PARAGRAPH_ENDS];
-  if (!ends) return undefined;
-  const byPage: number[][] = pages.map(() => []);
-  const perPage = pages[0]?.length ?? 1;
-  for (const line of ends) byPage[(line / perPage) | 0]?.push(line % perPage);
-  return byPage;
-}
-
-/**
  * Cuts paragraphs into pages of exactly `linesPerPage` lines, each line at most `boxWidth` wide as `widths`
  * measures its characters, so half-width letters and digits take only the room they need; a box narrower than
  * one full-width character still holds one.
@@ -53,8 +32,8 @@ export function paragraphEndsByPage(pages: readonly (readonly string[])[]): numb
  * split. A word longer than the line is cut inside, as near the line's end as the marks allow; only a line with
  * no such place at all (a whole line of closing marks) is cut where it is full.
  *
- * Every character of the paragraphs appears exactly once, in order, except the markers. The lines that end a
- * paragraph are told by `paragraphEndsByPage`.
+ * Every character of the paragraphs appears exactly once, in order, except the markers, so the lines that end
+ * a paragraph can be told from the paragraphs (`paragraphEndsByPage`).
  */
 export function typeset(
   paragraphs: readonly string[],
@@ -74,7 +53,7 @@ export function typeset(
   const fitsIndented = ((room - indentWidth) / full) | 0;
   const uniform = widths.uniformIdeographs();
   const filler = pageFiller(linesPerPage);
-  const { put, endParagraph } = filler;
+  const { put } = filler;
   /**
    * The end of the run from `from` of plain characters: one full-width advance each, left alone by the rules.
    * Ideographs are found by the regular expression engine, which is far quicker at it than a loop over the
@@ -138,10 +117,7 @@ export function typeset(
       if (fits > 0 && (s + fits < plainUntil || (plainUntil === end && s + fits >= end))) {
         const e = s + fits < end ? s + fits : end;
         put(indented ? lead + text.slice(s, e) : text.slice(s, e));
-        if (e === end) {
-          endParagraph();
-          return;
-        }
+        if (e === end) return;
         s = e;
         lead = '';
         indented = false;
@@ -161,7 +137,6 @@ export function typeset(
       // Never between the halves of a pair: the low half is measured as 0 wide and joins its line.
       if (e >= end) {
         put(lead + text.slice(s, end));
-        endParagraph();
         return;
       }
       let cut = e;
@@ -186,10 +161,7 @@ export function typeset(
         }
       }
       put(lead + text.slice(s, cut));
-      if (cut === end) {
-        endParagraph();
-        return;
-      }
+      if (cut === end) return;
       s = cut;
       lead = '';
       indented = false;
@@ -210,7 +182,6 @@ export function typeset(
           let s = fitsIndented < end ? fitsIndented : end;
           put(INDENT + text.slice(0, s));
           for (; s < end; s += fitsLine) put(text.slice(s, s + fitsLine));
-          endParagraph();
         } else lines(text, 0, end, leadIndent, end);
         continue;
       }
@@ -224,7 +195,5 @@ export function typeset(
     }
     lines(text, start, text.length, indented, start);
   }
-  const pages = filler.pages();
-  Object.defineProperty(pages, PARAGRAPH_ENDS, { value: filler.ends });
-  return pages;
+  return filler.pages();
 }

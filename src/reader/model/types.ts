@@ -31,7 +31,7 @@ export type ReaderPage = {
   content: string[];
   /**
    * The lines (by index in `content`) that end a paragraph: set flush left, while every other line is justified
-   * to the text box. Absent where the cut did not tell (then no line is justified).
+   * to the text box. Absent on pages made without them (then no line is justified).
    */
   paragraphEnds?: readonly number[];
   /** Page number within its chapter from 1; 0 on an offer page. */
