@@ -35,5 +35,8 @@ export async function openOverReader<Name extends OnTop>(options: {
     </Provider>,
   );
   await act(async () => (ref.navigate as (name: OnTop, params: object) => void)(name, params as object));
+  // The stack ends the slide-in on animation frames after the screen's first draw: they run here, not in the
+  // middle of a case.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   return ref;
 }

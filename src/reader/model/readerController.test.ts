@@ -11,13 +11,18 @@ import {
 import { defaultAppearance } from './appearance';
 import { LAST_CHAPTER, ReaderController, type ReaderDeps, type ReaderLive } from './readerController';
 import { FIRST_PAGE, LAST_PAGE, NOTHING_TO_RELAYOUT } from './readerModel';
+import type { ChapterOutcome } from './requestLedger';
 import { parseSnapshot, type ReadingSnapshot, takeSnapshot } from './snapshot';
 import type { ArrivedChapter, OfferContext } from './types';
 
-const T0 = 1_700_000_000_000;
 const ROUTE_CHAPTER = `book_id${BOOK_HEX}`;
 
-type Sent = { chapterHexId: string; bookId: number; confirmPay: 0 | 1; end: () => Promise<void> };
+type Sent = {
+  chapterHexId: string;
+  bookId: number;
+  confirmPay: 0 | 1;
+  end: (outcome: ChapterOutcome) => Promise<void>;
+};
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -35,7 +40,6 @@ function openReader(
   const toasts: string[] = [];
   const switches: boolean[] = [];
   const saved: ReadingSnapshot[] = [];
-  let time = T0;
   const deps: ReaderDeps = {
     width: W,
     toast: (text) => void toasts.push(text),
@@ -50,15 +54,15 @@ function openReader(
     route: { bookHexId: BOOK_HEX, bookId: BOOK_ID, chapterHexId: ROUTE_CHAPTER },
     signedIn,
     request: (_hex, bookId, chapterHexId, confirmPay) =>
-      new Promise<void>((resolve) => {
-        const end = async () => {
-          resolve();
+      new Promise<ChapterOutcome>((resolve) => {
+        const end = async (outcome: ChapterOutcome) => {
+          resolve(outcome);
           await flush();
         };
         sent.push({ chapterHexId, bookId, confirmPay, end });
       }),
   };
-  const reader = new ReaderController(deps, live, T0);
+  const reader = new ReaderController(deps, live);
   return {
     reader,
     sent,
@@ -66,15 +70,9 @@ function openReader(
     switches,
     saved,
     model: () => reader.getView().model,
-    /** A chapter reply lands in the store; the request it answers ends. */
-    deliver: async (c: ArrivedChapter, request: Sent) => {
-      reader.entryChanged({ kind: 'article', article: articleOf(c), time: ++time }, {});
-      await request.end();
-    },
-    fail: async (request: Sent) => {
-      reader.entryChanged({ kind: 'error', time: ++time }, {});
-      await request.end();
-    },
+    /** The request ends with a chapter. */
+    deliver: (c: ArrivedChapter, request: Sent) => request.end({ ok: true, article: articleOf(c) }),
+    fail: (request: Sent) => request.end({ ok: false, error: '服务器内部出错啦' }),
     /** The user turns to `position` and the turn settles there. */
     turnTo: (position: number) => {
       reader.positionChanged(position);
@@ -103,9 +101,8 @@ describe('opening', () => {
     expect(r.reader.getView().buySelectStatus).toBe(record === null);
   });
 
-  test('the reply to the server-chosen chapter is placed, and entries older than the screen are not', async () => {
+  test('the reply to the server-chosen chapter is placed', async () => {
     const r = openReader();
-    r.reader.entryChanged({ kind: 'article', article: articleOf(chapter(9, 2)), time: T0 - 1 }, {});
     await r.reader.start(0, new Date());
     await r.deliver(chapter(3, 2), r.sent[0]);
     expect(names(r)).toEqual(['3.1', '3.2']);

@@ -19,7 +19,13 @@ import {
   resetModel,
   showChapter,
 } from './readerModel';
-import { isPurchase, type PendingRequest, type Purpose, RequestLedger } from './requestLedger';
+import {
+  type ChapterOutcome,
+  isPurchase,
+  type PendingRequest,
+  type Purpose,
+  RequestLedger,
+} from './requestLedger';
 import { type ReadingSnapshot, restoreSnapshot, shouldSaveSnapshot, takeSnapshot } from './snapshot';
 import type { Cut, OfferContext, ReaderModel } from './types';
 
@@ -27,17 +33,18 @@ export const LAST_CHAPTER = '已是最后一章';
 
 export type ReaderRoute = { bookHexId: string; bookId: number; chapterHexId: string };
 
-/** What the book's entry in the `reader` slice holds, as far as the reader reads it. */
-export type EntryView =
-  { kind: 'article'; article: unknown; time: number } | { kind: 'error'; time: number } | { kind: 'other' };
-
 /** What the reader learns from its screen at every redraw. */
 export type ReaderLive = {
   /** The route parameters the screen has now. */
   route: ReaderRoute;
   signedIn: boolean;
-  /** Sends `getChapter`; resolves once its outcome has reached the store. */
-  request(bookHexId: string, bookId: number, chapterHexId: string, confirmPay: 0 | 1): Promise<unknown>;
+  /** Reads a chapter (`readChapter`); resolves with its outcome once the store has it too. */
+  request(
+    bookHexId: string,
+    bookId: number,
+    chapterHexId: string,
+    confirmPay: 0 | 1,
+  ): Promise<ChapterOutcome>;
 };
 
 export type ReaderDeps = {
@@ -82,17 +89,13 @@ type Retry = {
 /**
  * The reader's state and everything it does to it, apart from drawing: opening a chapter or restoring the
  * saved place, placing arriving chapters, the boundary check after each turn, purchases and reading on past a
- * chapter without text, and the snapshot. The screen feeds it the store's changes and the pager's events and
- * redraws whenever it says so.
+ * chapter without text, and the snapshot. Each of its requests comes back to it with its outcome. The screen
+ * feeds it the pager's events and redraws whenever it says so.
  */
 export class ReaderController {
   private view: ReaderView;
   private readonly ledger = new RequestLedger();
   private readonly listeners = new Set<() => void>();
-  /** Entries written before this time (restored from the last run, or older than the screen) are ignored. */
-  private lastArticleTime: number;
-  private lastErrorTime: number;
-  private lastEntry: unknown = undefined;
   private openings = 0;
   private isVip = false;
   /** Chapters the server was asked to buy in this reader: an arrival buys each at most once. */
@@ -104,11 +107,8 @@ export class ReaderController {
   constructor(
     private readonly deps: ReaderDeps,
     live: ReaderLive,
-    createdAt: number,
   ) {
     this.live = live;
-    this.lastArticleTime = createdAt;
-    this.lastErrorTime = createdAt;
     this.view = {
       model: emptyModel(),
       appearance: defaultAppearance(),
@@ -211,7 +211,10 @@ export class ReaderController {
       this.set({});
     }
     const opening = this.openings;
-    void this.live.request(bookHexId, bookId, chapterHexId, confirmPay).then(() => {
+    void this.live.request(bookHexId, bookId, chapterHexId, confirmPay).then((outcome) => {
+      if (outcome.ok) this.arrive(outcome.article);
+      // A failure, whichever request it ended, reads as a chapter from 1 on.
+      else if (outcome.error !== undefined) this.setModel({ ...this.model, sourceSiteIndex: 1 });
       if (this.ledger.finished(entry) && opening === this.openings) {
         this.lost(entry, { bookHexId, bookId, chapterHexId, confirmPay, forward, purpose });
       }
@@ -247,20 +250,6 @@ export class ReaderController {
     }
     this.set({});
   };
-
-  /** The book's reader entry changed in the store. */
-  entryChanged(entry: EntryView, raw: unknown): void {
-    if (raw === this.lastEntry) return;
-    this.lastEntry = raw;
-    if (entry.kind === 'article' && entry.time > this.lastArticleTime) {
-      this.lastArticleTime = entry.time;
-      this.arrive(entry.article);
-    } else if (entry.kind === 'error' && entry.time > this.lastErrorTime) {
-      this.lastErrorTime = entry.time;
-      // The failed request, whichever it was, ends on its own; a failure always reads as a chapter from 1 on.
-      this.setModel({ ...this.model, sourceSiteIndex: 1 });
-    }
-  }
 
   private arrive(article: unknown) {
     const { bookHexId, bookId } = this.route();

@@ -2,6 +2,12 @@
 export const SERVER_CHOOSES = 'book_id';
 
 /**
+ * What became of one chapter request, as the reader gets it back: the chapter (the reader entry's article),
+ * or no chapter, with the request's `error` when it failed and without one when the reply held no chapter.
+ */
+export type ChapterOutcome<A = unknown> = { ok: true; article: A } | { ok: false; error?: unknown };
+
+/**
  * Why a chapter was asked for: opening the book, a turn past either end, "购买", the automatic purchase on
  * arriving at an offer, or reading on past a chapter without text. Purchases and reading on are chapters the
  * user asked to read: they are shown as they arrive.

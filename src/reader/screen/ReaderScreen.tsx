@@ -36,12 +36,7 @@ import { toInt } from '../model/article';
 import { loadAppearance } from '../model/appearance';
 import { needsSignIn } from '../model/offer';
 import { loadPurchaseRecord, savePurchaseRecord } from '../model/purchase';
-import {
-  type EntryView,
-  ReaderController,
-  type ReaderDeps,
-  type ReaderLive,
-} from '../model/readerController';
+import { ReaderController, type ReaderDeps, type ReaderLive } from '../model/readerController';
 import { loadSnapshot, saveSnapshot } from '../model/snapshot';
 import type { ReaderPage } from '../model/types';
 import { cutWith } from '../opening/readerCut';
@@ -50,7 +45,7 @@ import { ReaderPageView } from '../page/ReaderPageView';
 import { KeepTouches } from '../pager/KeepTouches';
 import { ReaderPager } from '../pager/ReaderPager';
 import { readChapter } from '../keptChapterActions';
-import { type ReaderEntry, type ReaderState, selectReaderEntry } from '../readerSlice';
+import { type ReaderState, selectReaderEntry } from '../readerSlice';
 import { onAppHidden } from './onAppHidden';
 import { readerBarStyle } from './readerBarStyle';
 import { useChapterMarkOnLeave } from './useChapterMarkOnLeave';
@@ -64,17 +59,6 @@ type ReaderStoreState = { reader: ReaderState; user: UserState; local: LocalStat
 
 /** The page grounds of the three themes: the paper picture, white, dark. */
 const THEME_COLORS = [ReaderTheme.paper, ReaderTheme.day, ReaderTheme.night] as const;
-
-function entryView(entry: ReaderEntry | undefined): EntryView {
-  if (entry && 'article' in entry) {
-    return { kind: 'article', article: entry.article, time: entry.articleTimeUpdated };
-  }
-  if (entry && 'error' in entry) {
-    const time = entry.error?.timeUpdated;
-    return { kind: 'error', time: typeof time === 'number' ? time : 0 };
-  }
-  return { kind: 'other' };
-}
 
 const toast = (text: string, centre: boolean) =>
   void infoToast(text, centre ? { position: ToastPosition.CENTER, duration: 3000 } : undefined);
@@ -115,24 +99,13 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
     route: { bookHexId, bookId: toInt(route.params.bookId), chapterHexId: route.params.chapterHexId },
     signedIn,
     request: (hexId, bookId, chapterHexId, confirmPay) =>
-      Promise.resolve(dispatch(readChapter(hexId, bookId, chapterHexId, confirmPay))),
+      dispatch(readChapter(hexId, bookId, chapterHexId, confirmPay)),
   };
-  const [createdAt] = useState(() => Date.now());
-  const [controller] = useState(() => new ReaderController(STATIC_DEPS, live, createdAt));
+  const [controller] = useState(() => new ReaderController(STATIC_DEPS, live));
   // Before any effect of this redraw runs, the reader knows the route and the sign-in state it is drawn with.
   useLayoutEffect(() => controller.connect(live));
   const view = useSyncExternalStore(controller.subscribe, controller.getView);
   const connected = useConnected();
-
-  // Every write to the book's entry is seen, also several between two redraws.
-  useEffect(() => {
-    const changed = () => {
-      const current = selectReaderEntry(store.getState(), bookHexId);
-      controller.entryChanged(entryView(current), current);
-    };
-    changed();
-    return store.subscribe(changed);
-  }, [store, controller, bookHexId]);
 
   useEffect(() => {
     const state = store.getState();
