@@ -53,7 +53,7 @@ function openReader(
   const live: ReaderLive = {
     route: { bookHexId: BOOK_HEX, bookId: BOOK_ID, chapterHexId: ROUTE_CHAPTER },
     signedIn,
-    request: (_hex, bookId, chapterHexId, confirmPay) =>
+    request: ({ bookId, chapterHexId, confirmPay }) =>
       new Promise<ChapterOutcome>((resolve) => {
         const end = async (outcome: ChapterOutcome) => {
           resolve(outcome);

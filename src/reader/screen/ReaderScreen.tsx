@@ -98,7 +98,7 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
   const live: ReaderLive = {
     route: { bookHexId, bookId: toInt(route.params.bookId), chapterHexId: route.params.chapterHexId },
     signedIn,
-    request: (hexId, bookId, chapterHexId, confirmPay) =>
+    request: ({ bookHexId: hexId, bookId, chapterHexId, confirmPay }) =>
       dispatch(readChapter(hexId, bookId, chapterHexId, confirmPay)),
   };
   const [controller] = useState(() => new ReaderController(STATIC_DEPS, live));
