@@ -117,7 +117,7 @@ describe('opening', () => {
     const r = openReader({ snapshot: parseSnapshot(takeSnapshot(saved.model(), W)) });
     await r.reader.start(0, new Date());
     expect(r.sent).toEqual([]);
-    expect(r.model()).toMatchObject({ x: 2 * W, deviationCount: 2 * W, pages: 4 });
+    expect(r.model()).toMatchObject({ settledOffset: 2 * W, placedOffset: 2 * W, pages: 4 });
   });
 
   test('a saved place that gives no page asks for the route chapter instead', async () => {
@@ -183,7 +183,7 @@ describe('paging across chapters', () => {
     await r.deliver(chapter(4, 2), r.sent[2]);
     expect(names(r)).toEqual(['4.1', '4.2', '5.1', '5.2', '5.3', '6.1', '6.2']);
     // The page the user stood on, the first of chapter 5, is still the one in view.
-    expect(r.model().content[r.model().index].content).toEqual(['5.1']);
+    expect(r.model().content[r.model().position].content).toEqual(['5.1']);
   });
 
   test('the previous chapter is asked for once while it is on its way', async () => {
@@ -222,7 +222,7 @@ describe('paging across chapters', () => {
     expect(r.reader.getView().failed).toBe(false);
     await r.deliver(chapter(6, 2), r.sent[2]);
     expect(names(r)).toEqual(['5.1', '5.2', '6.1', '6.2']);
-    expect(r.model().index).toBe(2);
+    expect(r.model().position).toBe(2);
   });
 
   test('a failed opening is asked for again, once however often the retry comes', async () => {
@@ -276,7 +276,7 @@ describe('paid chapters', () => {
     await r.deliver(chapter(21, 3), r.sent[3]);
     expect(names(r)).toEqual(['20.1', '20.2', '21.1', '21.2', '21.3']);
     // The bought chapter opens where its offer stood.
-    expect(r.model()).toMatchObject({ index: 2, deviationCount: 2 * W });
+    expect(r.model()).toMatchObject({ position: 2, placedOffset: 2 * W });
     expect(r.reader.getView().buying).toEqual(new Set());
   });
 
@@ -292,7 +292,7 @@ describe('paid chapters', () => {
     r.reader.buy(offer!);
     await r.deliver(chapter(21, 3), r.sent[4]);
     expect(names(r)).toEqual(['21.1', '21.2', '21.3', '22.1', '22.2']);
-    expect(r.model().index).toBe(0);
+    expect(r.model().position).toBe(0);
   });
 
   test('a purchase the balance does not cover arrives as a new offer in place of the old one', async () => {
@@ -300,7 +300,7 @@ describe('paid chapters', () => {
     r.reader.buy(offer);
     await r.deliver(offerChapter(21, 15, 10), r.sent[3]);
     expect(names(r)).toEqual(['20.1', '20.2', 'offer 21']);
-    expect(r.model().index).toBe(2);
+    expect(r.model().position).toBe(2);
   });
 
   test('a later arrival does not change what the offer buys or reads on to', async () => {
@@ -336,7 +336,7 @@ describe('paid chapters', () => {
     await r.deliver(chapter(22, 2), r.sent[2]);
     r.reader.readNext(offer);
     expect(r.sent).toHaveLength(3);
-    expect(r.model().content[r.model().index].content).toEqual(['22.1']);
+    expect(r.model().content[r.model().position].content).toEqual(['22.1']);
   });
 
   test('reading on from the last chapter shows a toast', async () => {
@@ -344,7 +344,7 @@ describe('paid chapters', () => {
     const { r, offer } = await atOffer(blank);
     r.reader.readNext(offer);
     expect(r.toasts).toEqual([LAST_PAGE, LAST_CHAPTER]);
-    expect(r.model().index).toBe(1);
+    expect(r.model().position).toBe(1);
   });
 
   describe('the automatic purchase on arriving at an offer', () => {
@@ -366,7 +366,7 @@ describe('paid chapters', () => {
       expect(r.sent).toHaveLength(3);
       await r.deliver(paidFor(21, 3), r.sent[2]);
       expect(names(r)).toEqual(['20.1', '20.2', '21.1', '21.2', '21.3']);
-      expect(r.model().index).toBe(2);
+      expect(r.model().position).toBe(2);
       expect(r.toasts.at(-1)).toBe('已自动购买本章，花费15书币');
       r.turnTo(3);
       r.turnTo(4);
@@ -386,7 +386,7 @@ describe('paid chapters', () => {
       await r.fail(r.sent[2]);
       r.reader.retry();
       expect(r.sent).toHaveLength(3);
-      expect(r.model().content[r.model().index].result).not.toBeNull();
+      expect(r.model().content[r.model().position].result).not.toBeNull();
     });
 
     test('a switch turned on while looking at an offer counts from the next chapter', async () => {
@@ -394,7 +394,7 @@ describe('paid chapters', () => {
       r.reader.toggleAutoBuy();
       await r.deliver(chapter(22, 2), r.sent[2]);
       expect(r.sent).toHaveLength(3);
-      expect(r.model().content[r.model().index].result).not.toBeNull();
+      expect(r.model().content[r.model().position].result).not.toBeNull();
     });
 
     test('an offer the balance cannot pay is tried once, not at every visit', async () => {
@@ -444,7 +444,7 @@ describe('paid chapters', () => {
       await r.deliver(chapter(20, 2), r.sent[2]);
       await r.deliver(paidFor(21, 2), r.sent[3]);
       expect(names(r)).toEqual(['20.1', '20.2', '21.1', '21.2', '22.1', '22.2', '22.3']);
-      expect(r.model().index).toBe(2);
+      expect(r.model().position).toBe(2);
       expect(r.model().chapters.map((held) => held.num)).toEqual([20, 21, 21, 22]);
     });
   });

@@ -2,9 +2,9 @@ import { type Appearance, defaultAppearance } from './appearance';
 import { readArticle } from './article';
 import { PurchaseFlow } from './purchase';
 import {
+  afterTurnSettled,
   backToLastPage,
   emptyModel,
-  handleScroll,
   placeChapter,
   positionChanged,
   relayoutInView,
@@ -112,7 +112,7 @@ export class ReaderController {
   private set(change: Partial<ReaderView>) {
     const next = { ...this.view, ...change };
     const { model } = next;
-    next.awaiting = model.pages > 0 && model.index >= model.pages;
+    next.awaiting = model.pages > 0 && model.position >= model.pages;
     next.buySelectStatus = this.purchases.buySelectStatus;
     next.buying = this.requests.buying();
     next.failed = this.requests.failed;
@@ -183,7 +183,7 @@ export class ReaderController {
   private lost(request: ReaderRequest) {
     let model = this.model;
     if ((request.purpose === 'turn' || request.purpose === 'autoBuy') && request.forward) {
-      model = { ...model, count: Math.max(0, model.pages - 1) * this.deps.width };
+      model = { ...model, nextAt: Math.max(0, model.pages - 1) * this.deps.width };
     }
     if (this.requests.size === 0 && !this.requests.failed) model = backToLastPage(model, this.deps.width);
     // Always redrawn: a purchase that failed gives its offer back its button.
@@ -205,7 +205,7 @@ export class ReaderController {
       if ((purchase || request.purpose === 'readOn') && model.pages > before.pages) {
         // The chapter the user asked to read opens at its first page.
         const first = request.forward ? before.content.length : 0;
-        model = { ...model, index: first, x: first * width, deviationCount: first * width };
+        model = { ...model, position: first, settledOffset: first * width, placedOffset: first * width };
       }
     }
     this.setModel(model);
@@ -218,7 +218,7 @@ export class ReaderController {
 
   /** The offer the pager rests on, when the automatic purchase is to buy it now. */
   private offerToBuy(model: ReaderModel) {
-    return this.purchases.offerToBuy(model.content[model.index], this.live.signedIn);
+    return this.purchases.offerToBuy(model.content[model.position], this.live.signedIn);
   }
 
   positionChanged = (position: number) => {
@@ -229,7 +229,7 @@ export class ReaderController {
   /** The boundary check after a turn settled at `offset`. */
   settled = (offset: number) => {
     const { bookHexId, bookId } = this.route();
-    const outcome = handleScroll(this.model, offset, this.deps.width, bookId);
+    const outcome = afterTurnSettled(this.model, offset, this.deps.width, bookId);
     this.setModel(outcome.model);
     for (const text of outcome.toasts) this.deps.toast(text, true);
     const buying = this.offerToBuy(outcome.model);

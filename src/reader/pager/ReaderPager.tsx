@@ -39,7 +39,7 @@ export type ReaderPagerProps<Page> = {
   /** The position the reader holds for the pager (page from 0). */
   position: number;
   /** Where the pager stands after the list changed; applied whenever `placement` changes. */
-  deviationCount: number;
+  placedOffset: number;
   placement: number;
   /** One more slot after the last page, for the chapter awaited there: it is on its way, or it failed. */
   awaiting: boolean;
@@ -71,7 +71,7 @@ export function ReaderPager<Page>({
   width,
   expectedHeight,
   position,
-  deviationCount,
+  placedOffset,
   placement,
   awaiting,
   awaitingContent,
@@ -93,7 +93,7 @@ export function ReaderPager<Page>({
   const drawnAround = useIdleMount(turnStarted) ? DRAWN_AROUND : DRAWN_FIRST;
 
   const slots = pages.length + (awaiting ? 1 : 0);
-  const target = Math.max(0, Math.min(deviationCount, (slots - 1) * width));
+  const target = Math.max(0, Math.min(placedOffset, (slots - 1) * width));
   // A placement not yet confirmed by the scroll view: the content may not have its new size yet.
   const pendingPlacement = useRef<number | null>(null);
 

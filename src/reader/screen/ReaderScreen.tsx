@@ -220,8 +220,8 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
         pages={model.content}
         width={columnWidth}
         expectedHeight={columnHeight}
-        position={model.index}
-        deviationCount={model.deviationCount}
+        position={model.position}
+        placedOffset={model.placedOffset}
         placement={model.placement}
         awaiting={view.awaiting || view.nextFailed}
         awaitingContent={
