@@ -7,7 +7,7 @@ import { servedApp } from '@/testing';
 import type { Received, Reply } from '@/core/api/__fixtures__/testServer';
 import { restoredStore } from '@/store/__fixtures__/restoredStore';
 
-import { openOverReader } from '../__fixtures__/overReader';
+import { openOverReader, stackSettled } from '../__fixtures__/overReader';
 
 const { server, m } = servedApp<{
   reader: typeof import('@/reader/screens');
@@ -144,6 +144,7 @@ test('a tap sends the chapter-change signal, removes the saved place and returns
   await m.core.fineCommonSave(m.core.ALL_BOOK_CHAPTER, snapshotId, { x: 0 });
   await act(async () => fireEvent.press(row(5)));
   await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Reader'));
+  await stackSettled();
   expect(ref.getCurrentRoute()?.params).toEqual({
     chapterHexId: hexOf(5),
     bookHexId: BOOK.hexId,

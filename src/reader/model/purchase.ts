@@ -2,7 +2,7 @@ import { commonLoad, commonSave, compareDate, timestampToTime } from '@/core';
 
 import { MUST_BUY } from './offer';
 import type { ReaderRequest, RequestLedger } from './requestLedger';
-import type { ArrivedChapter, OfferContext, ReaderPage } from './types';
+import type { ArrivedChapter, OfferContext, ReaderModel, ReaderPage } from './types';
 
 /** The per-book automatic-purchase switch, saved under the book's hex id. */
 export type PurchaseRecord = { buySelectStatus: boolean };
@@ -116,9 +116,9 @@ export class PurchaseFlow {
     }
   }
 
-  /** The offer on `page` that the automatic purchase buys now that the user is there. */
-  offerToBuy(page: ReaderPage | undefined, signedIn: boolean): OfferContext | null {
-    return offerToBuyOnArrival(page, {
+  /** The offer the pager rests on, when the automatic purchase is to buy it now that the user is there. */
+  offerToBuy(model: ReaderModel, signedIn: boolean): OfferContext | null {
+    return offerToBuyOnArrival(model.content[model.position], {
       signedIn,
       isVip: this.isVip,
       buySelectStatus: this.switchOn,

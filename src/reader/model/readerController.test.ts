@@ -9,7 +9,8 @@ import {
   W,
 } from './__fixtures__/chapters';
 import { defaultAppearance } from './appearance';
-import { LAST_CHAPTER, ReaderController, type ReaderDeps, type ReaderLive } from './readerController';
+import { LAST_CHAPTER, ReaderController } from './readerController';
+import type { ReaderDeps, ReaderLive } from './readerView';
 import { FIRST_PAGE, LAST_PAGE, NOTHING_TO_RELAYOUT } from './readerModel';
 import type { ChapterOutcome } from './requestLedger';
 import { parseSnapshot, type ReadingSnapshot, takeSnapshot } from './snapshot';
@@ -75,8 +76,8 @@ function openReader(
     fail: (request: Sent) => request.end({ ok: false, error: '服务器内部出错啦' }),
     /** The user turns to `position` and the turn settles there. */
     turnTo: (position: number) => {
-      reader.positionChanged(position);
-      reader.settled(position * W);
+      reader.turns.onPosition(position);
+      reader.turns.onSettle(position);
     },
     setSnapshot: (value: ReadingSnapshot | null) => (snapshot = value),
   };
@@ -214,7 +215,7 @@ describe('paging across chapters', () => {
   test('a next chapter that fails while awaited leaves the pager on its slot, with the retry', async () => {
     const r = await atChapter(5, 2);
     r.turnTo(1); // the last page: asks for chapter 6
-    r.reader.positionChanged(2); // on into the slot where it will arrive
+    r.reader.turns.onPosition(2); // on into the slot where it will arrive
     await r.fail(r.sent[1]);
     expect(r.reader.getView()).toMatchObject({ awaiting: true, failed: true, nextFailed: true });
     r.reader.retry();
@@ -485,7 +486,7 @@ describe('saving the place', () => {
     await r.reader.start(0, new Date());
     await r.deliver(chapter(1, 4), r.sent[0]);
     r.turnTo(1);
-    r.reader.positionChanged(2);
+    r.reader.turns.onPosition(2);
     await r.reader.save();
     const saved = r.saved[0];
     expect(saved.content[saved.x / W].content).toEqual(['1.3']);

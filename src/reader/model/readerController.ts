@@ -1,74 +1,33 @@
-import { type Appearance, defaultAppearance } from './appearance';
+import type { Appearance } from './appearance';
 import { readArticle } from './article';
 import { PurchaseFlow } from './purchase';
 import {
+  afterLoss,
   afterTurnSettled,
   backToLastPage,
-  emptyModel,
-  placeChapter,
+  placeArrival,
   positionChanged,
   relayoutInView,
   removeOfferPages,
-  replaceOffer,
   resetModel,
   showChapter,
 } from './readerModel';
-import { isPurchase, type ReaderRequest, RequestLedger, type SendChapter } from './requestLedger';
-import { type ReadingSnapshot, restoreSnapshot, shouldSaveSnapshot, takeSnapshot } from './snapshot';
-import type { ArrivedChapter, Cut, OfferContext, ReaderModel } from './types';
+import { initialView, type ReaderDeps, type ReaderLive, type ReaderView, ViewStore } from './readerView';
+import { isPurchase, type ReaderRequest, RequestLedger } from './requestLedger';
+import { restoreSnapshot, shouldSaveSnapshot, takeSnapshot } from './snapshot';
+import type { ArrivedChapter, Cut, OfferContext, ReaderModel, TurnEvents } from './types';
 
 export const LAST_CHAPTER = '已是最后一章';
-
-export type ReaderRoute = { bookHexId: string; bookId: number; chapterHexId: string };
-
-/** What the reader learns from its screen at every redraw. */
-export type ReaderLive = {
-  /** The route parameters the screen has now. */
-  route: ReaderRoute;
-  signedIn: boolean;
-  /** Reads a chapter (`readChapter`). */
-  request: SendChapter;
-};
-
-export type ReaderDeps = {
-  width: number;
-  /** `centre`: the reader's own toasts stand in the middle; the others use the default place. */
-  toast(text: string, centre: boolean): void;
-  cutWith(appearance: Appearance): Cut;
-  loadAppearance(): Promise<Appearance>;
-  loadPurchaseRecord(bookHexId: string): Promise<unknown>;
-  savePurchaseRecord(bookHexId: string, buySelectStatus: boolean): Promise<unknown>;
-  loadSnapshot(bookHexId: string): Promise<ReadingSnapshot | null>;
-  saveSnapshot(bookHexId: string, snapshot: ReadingSnapshot): Promise<unknown>;
-};
-
-/** What the screen draws from. */
-export type ReaderView = {
-  model: ReaderModel;
-  appearance: Appearance;
-  buySelectStatus: boolean;
-  /** A chapter is being opened: nothing can be shown yet. */
-  opening: boolean;
-  /** The pager stands past the last page, where an awaited chapter will arrive. */
-  awaiting: boolean;
-  /** Chapters whose purchase is on its way; their offers wait for the outcome. */
-  buying: ReadonlySet<string>;
-  /** A chapter the reader waits for could not be had: the page offers to try again. */
-  failed: boolean;
-  /** The chapter after the held ones could not be had: a page after the last one offers to try again. */
-  nextFailed: boolean;
-};
 
 /**
  * The reader's state and what it does to it, apart from drawing: opening a chapter or restoring the saved
  * place, placing arriving chapters, the boundary check after each turn, re-cutting, reading on past a chapter
  * without text, and the snapshot. Its requests (`RequestLedger`) come back to it with their outcomes; what a
- * chapter costs is the purchase flow's (`PurchaseFlow`). The screen feeds it the pager's events and redraws
+ * chapter costs is the purchase flow's (`PurchaseFlow`). The screen feeds it the pager's `turns` and redraws
  * whenever it says so.
  */
 export class ReaderController {
-  private view: ReaderView;
-  private readonly listeners = new Set<() => void>();
+  private readonly views = new ViewStore(initialView());
   private readonly requests: RequestLedger;
   private readonly purchases: PurchaseFlow;
   private openings = 0;
@@ -88,26 +47,14 @@ export class ReaderController {
       { savePurchaseRecord: deps.savePurchaseRecord, toast: (text) => deps.toast(text, false) },
       this.requests,
     );
-    this.view = {
-      model: emptyModel(),
-      appearance: defaultAppearance(),
-      buySelectStatus: true,
-      opening: true,
-      awaiting: false,
-      buying: new Set(),
-      failed: false,
-      nextFailed: false,
-    };
   }
 
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = this.views.subscribe;
+  getView = this.views.get;
 
-  getView = () => this.view;
+  private get view() {
+    return this.views.get();
+  }
 
   private set(change: Partial<ReaderView>) {
     const next = { ...this.view, ...change };
@@ -117,8 +64,7 @@ export class ReaderController {
     next.buying = this.requests.buying();
     next.failed = this.requests.failed;
     next.nextFailed = model.pages > 0 && this.requests.nextFailed;
-    this.view = next;
-    for (const listener of this.listeners) listener();
+    this.views.put(next);
   }
 
   private setModel(model: ReaderModel) {
@@ -176,18 +122,13 @@ export class ReaderController {
   }
 
   /**
-   * A request ended without a chapter. A next chapter may be asked for again from the last page; a pager that
-   * waited past the last page for it shows the retry there. After a purchase that failed the offer is there to
-   * be tapped again, and a pager that waited goes back.
+   * A request ended without a chapter. After a purchase that failed the offer is there to be tapped again; the
+   * model is always redrawn, so that the offer has its button back.
    */
   private lost(request: ReaderRequest) {
-    let model = this.model;
-    if ((request.purpose === 'turn' || request.purpose === 'autoBuy') && request.forward) {
-      model = { ...model, nextAt: Math.max(0, model.pages - 1) * this.deps.width };
-    }
-    if (this.requests.size === 0 && !this.requests.failed) model = backToLastPage(model, this.deps.width);
-    // Always redrawn: a purchase that failed gives its offer back its button.
-    this.setModel(model);
+    const askedNext = (request.purpose === 'turn' || request.purpose === 'autoBuy') && request.forward;
+    const awaited = this.requests.size > 0 || this.requests.failed;
+    this.setModel(afterLoss(this.model, { askedNext, awaited }, this.deps.width));
   }
 
   /** Sends again what failed ("点击重试", or the network is back). Nothing already on its way goes twice. */
@@ -195,44 +136,32 @@ export class ReaderController {
 
   private arrived(request: ReaderRequest, chapter: ArrivedChapter) {
     if (this.view.opening) return;
-    const { width } = this.deps;
-    // The offers stay on screen, waiting, until the purchase has an outcome: then it takes the offer's place.
     const purchase = isPurchase(request.purpose);
-    let model = purchase ? replaceOffer(this.model, chapter, width, this.cut()) : null;
-    if (!model) {
-      const before = purchase ? removeOfferPages(this.model, width) : this.model;
-      model = placeChapter(before, chapter, width, this.cut(), { forward: request.forward });
-      if ((purchase || request.purpose === 'readOn') && model.pages > before.pages) {
-        // The chapter the user asked to read opens at its first page.
-        const first = request.forward ? before.content.length : 0;
-        model = { ...model, position: first, settledOffset: first * width, placedOffset: first * width };
-      }
-    }
-    this.setModel(model);
+    const asked = { forward: request.forward, purchase, chosen: purchase || request.purpose === 'readOn' };
+    this.setModel(placeArrival(this.model, chapter, asked, this.deps.width, this.cut()));
     this.purchases.arrived(request, chapter);
     // Only an arrival that puts the user on its own offer is an arrival there; a switch turned on while
     // looking at an offer counts from the next chapter, not from whatever arrives meanwhile.
-    const offer = this.offerToBuy(this.model);
+    const offer = this.purchases.offerToBuy(this.model, this.live.signedIn);
     if (offer?.chapterHexId === chapter.hexId) this.purchase(offer, 'autoBuy');
   }
 
-  /** The offer the pager rests on, when the automatic purchase is to buy it now. */
-  private offerToBuy(model: ReaderModel) {
-    return this.purchases.offerToBuy(model.content[model.position], this.live.signedIn);
-  }
-
-  positionChanged = (position: number) => {
-    const model = positionChanged(this.model, position);
-    if (model !== this.model) this.setModel(model);
+  /** The page turns, from whatever turns them. */
+  readonly turns: TurnEvents = {
+    onPosition: (position) => {
+      const model = positionChanged(this.model, position);
+      if (model !== this.model) this.setModel(model);
+    },
+    onSettle: (position) => this.settled(position),
   };
 
-  /** The boundary check after a turn settled at `offset`. */
-  settled = (offset: number) => {
+  /** The boundary check after a turn came to rest on page `position`. */
+  private settled(position: number) {
     const { bookHexId, bookId } = this.route();
-    const outcome = afterTurnSettled(this.model, offset, this.deps.width, bookId);
+    const outcome = afterTurnSettled(this.model, position * this.deps.width, this.deps.width, bookId);
     this.setModel(outcome.model);
     for (const text of outcome.toasts) this.deps.toast(text, true);
-    const buying = this.offerToBuy(outcome.model);
+    const buying = this.purchases.offerToBuy(outcome.model, this.live.signedIn);
     const confirmPay = this.purchases.turnValue();
     for (const { chapterHexId, forward } of outcome.requests) {
       // A chapter already on its way is not asked for twice: it would be placed twice.
@@ -242,7 +171,7 @@ export class ReaderController {
       this.requests.send({ bookHexId, bookId, chapterHexId, confirmPay, forward, purpose: 'turn' });
     }
     if (buying) this.purchase(buying, 'autoBuy');
-  };
+  }
 
   /** The type's advances were measured: what is held was cut with the fallback and is cut again. */
   remeasured = () => {

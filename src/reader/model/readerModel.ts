@@ -330,6 +330,20 @@ export function backToLastPage(model: ReaderModel, width: number): ReaderModel {
   };
 }
 
+/**
+ * A request ended without its chapter. When it asked for the chapter after the held ones, that chapter may be
+ * asked for again from the last page, and a pager that waited past the last page for it shows the retry
+ * there; a pager left waiting with nothing `awaited` (on its way, or to retry) comes back onto the last page.
+ */
+export function afterLoss(
+  model: ReaderModel,
+  { askedNext, awaited }: { askedNext: boolean; awaited: boolean },
+  width: number,
+): ReaderModel {
+  const next = askedNext ? { ...model, nextAt: Math.max(0, model.pages - 1) * width } : model;
+  return awaited ? next : backToLastPage(next, width);
+}
+
 /** Moves the pager to the first page of the held chapter `hexId`, if it has pages; null otherwise. */
 export function showChapter(model: ReaderModel, hexId: string, width: number): ReaderModel | null {
   const at = model.content.findIndex((page) => page.result === null && page.currentChapterHexId === hexId);
@@ -341,6 +355,37 @@ export function showChapter(model: ReaderModel, hexId: string, width: number): R
     placedOffset: at * width,
     placement: model.placement + 1,
   };
+}
+
+/** How an arriving chapter was asked for, as far as its placement goes. */
+export type Asked = {
+  /** The direction flag its request carried. */
+  forward: boolean;
+  /** Its request bought it: the outcome takes the offer's place. */
+  purchase: boolean;
+  /** The user asked to read it (bought it, or read on to it): it opens at its first page. */
+  chosen: boolean;
+};
+
+/**
+ * Places an arriving chapter as it was asked for. The offers stay on screen, waiting, until a purchase has an
+ * outcome: then it takes its offer's place, or, with the offer gone meanwhile, it is placed like any chapter
+ * after the other offers gave way.
+ */
+export function placeArrival(
+  model: ReaderModel,
+  chapter: ArrivedChapter,
+  asked: Asked,
+  width: number,
+  cut: Cut,
+): ReaderModel {
+  const replaced = asked.purchase ? replaceOffer(model, chapter, width, cut) : null;
+  if (replaced) return replaced;
+  const before = asked.purchase ? removeOfferPages(model, width) : model;
+  const placed = placeChapter(before, chapter, width, cut, { forward: asked.forward });
+  if (!asked.chosen || placed.pages <= before.pages) return placed;
+  const first = asked.forward ? before.content.length : 0;
+  return { ...placed, position: first, settledOffset: first * width, placedOffset: first * width };
 }
 
 const insertAt = <T>(list: readonly T[], at: number, item: T): T[] => [

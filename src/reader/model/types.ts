@@ -97,6 +97,17 @@ export type ReaderModel = {
   nextPage: ChapterLink | null;
 };
 
+/**
+ * What a way of turning pages tells the reader, in pages from 0 and always in this order: the page in view
+ * changed, then the turn came to rest there. The reader does not care what turned the page (a swipe, a key, a
+ * click, a tap zone, speech reaching the end of a page): loading, the ends of the book, offers and the
+ * automatic purchase all follow from these two.
+ */
+export type TurnEvents = {
+  onPosition(position: number): void;
+  onSettle(position: number): void;
+};
+
 /** Cuts a chapter's paragraphs into pages of lines, at the type size and line height in force. */
 export type Cut = (paragraphs: readonly string[]) => string[][];
 

@@ -22,8 +22,7 @@ function pager(expectedHeight: number) {
         </View>
       )}
       keysActive={false}
-      onPosition={() => {}}
-      onSettle={() => {}}
+      turns={{ onPosition: () => {}, onSettle: () => {} }}
     />,
   );
 }

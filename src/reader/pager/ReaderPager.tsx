@@ -12,6 +12,8 @@ import {
 
 import { LoadingIndicator } from '@/kit';
 
+import type { TurnEvents } from '../model/types';
+
 import { useIdleMount } from '../useIdleMount';
 
 import { useDesktopInput } from './desktopInput';
@@ -50,8 +52,8 @@ export type ReaderPagerProps<Page> = {
   keysActive: boolean;
   /** A tap on a page with a finger, or a mouse click in the middle third of a page: the menus. */
   onMenus?: () => void;
-  onPosition(position: number): void;
-  onSettle(offset: number): void;
+  /** Where the turns go: the page in view, then the page a turn came to rest on. */
+  turns: TurnEvents;
 };
 
 const touchOf = (event: GestureResponderEvent) => event.nativeEvent.changedTouches?.[0] ?? event.nativeEvent;
@@ -78,13 +80,17 @@ export function ReaderPager<Page>({
   renderPage,
   keysActive,
   onMenus,
-  onPosition,
-  onSettle,
+  turns,
 }: ReaderPagerProps<Page>) {
   const scroller = useRef<ScrollViewInstance>(null);
   const [height, setHeight] = useState(() => Math.round(expectedHeight));
   const [tracker] = useState(() => new PagerTracker(width, SETTLE_MODE));
-  useLayoutEffect(() => tracker.listen({ onPosition, onSettle }));
+  useLayoutEffect(() =>
+    tracker.listen({
+      onPosition: turns.onPosition,
+      onSettle: (offset) => turns.onSettle(Math.round(offset / width)),
+    }),
+  );
   useEffect(() => () => tracker.cancel(), [tracker]);
   const guard = useTurnGuard(scroller, height > 0);
   const [taps] = useState(() => new TapDetector());
