@@ -1,23 +1,35 @@
-/** A small least-recently-used cache on top of Map's insertion order. */
+/**
+ * A small least-recently-used cache on top of Map's insertion order. Its capacity counts entries, or,
+ * with `weigh`, whatever `weigh` measures (bytes, say); an entry heavier than the whole capacity is not kept
+ * (and pushes nothing out).
+ */
 export class Lru<K, V> {
-  private readonly items = new Map<K, V>();
+  private readonly items = new Map<K, { value: V; weight: number }>();
+  private held = 0;
 
-  constructor(private readonly capacity: number) {}
+  constructor(
+    private readonly capacity: number,
+    private readonly weigh: (value: V, key: K) => number = () => 1,
+  ) {}
 
   get(key: K): V | undefined {
-    const value = this.items.get(key);
-    if (value !== undefined) {
+    const item = this.items.get(key);
+    if (item !== undefined) {
       this.items.delete(key);
-      this.items.set(key, value);
+      this.items.set(key, item);
     }
-    return value;
+    return item?.value;
   }
 
+  /** Stores or replaces an entry; storing the same entry again weighs it again (after it grew). */
   set(key: K, value: V): void {
-    this.items.delete(key);
-    this.items.set(key, value);
-    if (this.items.size > this.capacity) {
-      this.items.delete(this.items.keys().next().value as K);
+    this.delete(key);
+    const weight = this.weigh(value, key);
+    if (weight > this.capacity) return;
+    this.items.set(key, { value, weight });
+    this.held += weight;
+    while (this.held > this.capacity && this.items.size > 0) {
+      this.delete(this.items.keys().next().value as K);
     }
   }
 
@@ -33,11 +45,20 @@ export class Lru<K, V> {
     return this.items.size;
   }
 
+  /** The sum of the entries' weights (their count without `weigh`). */
+  get weight(): number {
+    return this.held;
+  }
+
   delete(key: K): void {
+    const item = this.items.get(key);
+    if (item === undefined) return;
     this.items.delete(key);
+    this.held -= item.weight;
   }
 
   clear(): void {
     this.items.clear();
+    this.held = 0;
   }
 }

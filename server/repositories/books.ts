@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { Lru } from '../lib/lru';
 import type { Group } from '../catalogue/words';
+import { createBookSearch, likeFold } from './bookSearch';
 
 /** A book with its author, category and newest chapter, as every catalogue reply needs it. */
 export type BookRow = {
@@ -42,6 +43,8 @@ export type SortKey = (typeof SORT_KEYS)[number];
 
 const TOP_LIST_SIZE = 15;
 const SIMILAR_SIZE = 8;
+/** Bytes of search results kept, about a million book ids. */
+const SEARCH_IDS_HELD = 8 * 1024 * 1024;
 
 const BOOK = `SELECT b.id, b.hex_id, b.title, b.description, b.status, b.total_words, b.total_likes, b.total_hits,
     b.total_present_amount, b.vip_chapter_index, b.chapter_price, b.chapter_count, b.text_seed,
@@ -51,11 +54,6 @@ const BOOK = `SELECT b.id, b.hex_id, b.title, b.description, b.status, b.total_w
   JOIN authors a ON a.id = b.author_id
   JOIN categories c ON c.id = b.category_id
   LEFT JOIN chapters lc ON lc.id = b.latest_chapter_id`;
-
-/** `%`, `_` and the escape character itself stand for themselves in a user's search text. */
-export function likePattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
-}
 
 /**
  * The catalogue's books. Nothing edits a book while the server runs except a new chapter, which calls
@@ -74,16 +72,7 @@ export function createBooks(db: Database) {
     .prepare('SELECT id FROM books WHERE category_id = ? ORDER BY total_hits DESC, id LIMIT ? OFFSET ?')
     .pluck();
   const countInCategory = db.prepare('SELECT count(*) FROM books WHERE category_id = ?').pluck();
-  // titles first, then authors, then category names; popular books first within each
-  const search = db
-    .prepare(
-      `SELECT b.id FROM books b
-        JOIN authors a ON a.id = b.author_id
-        JOIN categories c ON c.id = b.category_id
-      WHERE b.title LIKE @p ESCAPE '\\' OR a.name LIKE @p ESCAPE '\\' OR c.name LIKE @p ESCAPE '\\'
-      ORDER BY (b.title LIKE @p ESCAPE '\\') DESC, (a.name LIKE @p ESCAPE '\\') DESC, b.total_hits DESC, b.id`,
-    )
-    .pluck();
+  const findBooks = createBookSearch(db);
   const promotionTitle = db.prepare('SELECT title FROM promotions WHERE id = ?').pluck();
   const promotionBooks = db
     .prepare('SELECT book_id FROM promotion_books WHERE promotion_id = ? ORDER BY position')
@@ -113,7 +102,11 @@ export function createBooks(db: Database) {
 
   const rows = new Map<number, BookRow>();
   const hexIds = new Map<string, number>();
-  const searches = new Lru<string, number[]>(500);
+  // the id lists of recent searches, by their size (a one-character text may name thousands of books)
+  const searches = new Lru<string, number[]>(
+    SEARCH_IDS_HELD,
+    (ids, text) => ids.length * 8 + text.length * 2 + 64,
+  );
   const pages = new Lru<string, number[]>(2000);
   const lists = new Map<string, unknown>();
   let version = 0;
@@ -172,10 +165,8 @@ export function createBooks(db: Database) {
 
     /** Books whose title, author or category contains the text literally. */
     search(text: string, limit: number, offset: number): Page<BookRow> {
-      const ids = searches.getOrCreate(
-        text.toLowerCase(),
-        () => search.all({ p: likePattern(text) }) as number[],
-      );
+      // texts that differ only in the case of ASCII letters find the same books
+      const ids = searches.getOrCreate(likeFold(text), () => findBooks(text));
       return { total: ids.length, rows: byIds(ids.slice(offset, offset + limit)) };
     },
 
