@@ -84,7 +84,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     app.decorate('settings', settings);
     const repos = createRepositories(db, (error) => app.log.error({ err: error }, 'background write failed'));
     app.decorate('repos', repos);
-    app.decorate('sendCached', createReplyCache(repos.books.version));
+    app.decorate('sendCached', createReplyCache(repos.books.version, settings.replyCacheBytes));
     app.decorate('texts', createChapterTexts(catalogue.seed));
     app.decorate('now', options.now ?? Date.now);
     app.addHook('onClose', async () => {

@@ -43,6 +43,8 @@ export type Settings = {
   requestTimeoutMs: number;
   /** Open connections beyond this are closed as they arrive. */
   maxConnections: number;
+  /** Bytes of serialised catalogue replies (with their compressed copies) kept in memory. */
+  replyCacheBytes: number;
 };
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -69,6 +71,7 @@ export const DEFAULT_SETTINGS: Settings = {
   launchRateLimit: 600,
   requestTimeoutMs: 30_000,
   maxConnections: 1024,
+  replyCacheBytes: 32 * 1024 * 1024,
 };
 
 export const MAX_CATALOGUE_BOOKS = 50000;
@@ -152,5 +155,6 @@ export function settingsFromEnv(env: Env = process.env): Settings {
     launchRateLimit: integer(env, 'RATE_LIMIT_LAUNCH', 1, 1_000_000) ?? d.launchRateLimit,
     requestTimeoutMs: (integer(env, 'REQUEST_TIMEOUT', 1, 3600) ?? d.requestTimeoutMs / 1000) * 1000,
     maxConnections: integer(env, 'MAX_CONNECTIONS', 1, 1_000_000) ?? d.maxConnections,
+    replyCacheBytes: (integer(env, 'REPLY_CACHE_MB', 1, 4096) ?? d.replyCacheBytes / 2 ** 20) * 2 ** 20,
   };
 }

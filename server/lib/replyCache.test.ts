@@ -1,0 +1,85 @@
+import zlib from 'node:zlib';
+
+import { LONG_BOOK } from '../catalogue/knownBooks';
+import { api, get, startTestServer, type TestServer } from '../testing/harness';
+import { decode, raw } from '../testing/rawRequest';
+
+const BUDGET = 96 * 1024;
+
+let server: TestServer;
+let chapters: string[];
+beforeAll(async () => {
+  server = await startTestServer({ settings: { replyCacheBytes: BUDGET } });
+  const pager = await get(server, api(`book/get-chapters-pager?book_id=${LONG_BOOK.hexId}&limit=20`));
+  chapters = pager.body.data.chapters.map((c: { hex_id: string }) =>
+    api(`book/get-chapter?chapter_id=${c.hex_id}&book_id=${LONG_BOOK.id}&confirm_pay=0`),
+  );
+});
+afterAll(() => server.close());
+afterEach(() => jest.restoreAllMocks());
+
+const send = (path: string, headers: Record<string, string> = {}) => raw(server, path, headers);
+
+describe('a cached reply in each encoding a client accepts', () => {
+  test.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['deflate', undefined],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('Accept-Encoding %p gets %p', async (accept, encoding) => {
+    const plain = await send(chapters[0]);
+    const reply = await send(chapters[0], accept ? { 'accept-encoding': accept } : {});
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(reply.headers['vary']).toMatch(/accept-encoding/i);
+    expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+    expect(JSON.parse(decode(reply))).toEqual(JSON.parse(plain.body.toString()));
+  });
+
+  test('is compressed once per encoding, however often it is sent', async () => {
+    const brotli = jest.spyOn(zlib, 'brotliCompressSync');
+    const gzip = jest.spyOn(zlib, 'gzipSync');
+    const bodies = new Set<string>();
+    for (let i = 0; i < 5; i++) {
+      for (const accept of ['br', 'gzip']) {
+        const reply = await send(chapters[1], { 'accept-encoding': accept });
+        bodies.add(reply.body.toString('base64'));
+      }
+    }
+    expect([brotli.mock.calls.length, gzip.mock.calls.length]).toEqual([1, 1]);
+    expect(bodies.size).toBe(2);
+  });
+
+  test('keeps the Origin of CORS in Vary beside Accept-Encoding', async () => {
+    const reply = await send(chapters[0], { origin: 'http://localhost:8081', 'accept-encoding': 'br' });
+    expect(reply.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+    expect(String(reply.headers['vary']).toLowerCase().split(/,\s*/)).toEqual(
+      expect.arrayContaining(['origin', 'accept-encoding']),
+    );
+  });
+
+  test('a small reply is sent as it is', async () => {
+    const reply = await send(api('book/hot_query?promotion_id=999999'), { 'accept-encoding': 'br' });
+    expect(reply.body.length).toBeLessThan(1024);
+    expect(reply.headers['content-encoding']).toBeUndefined();
+  });
+});
+
+test('the cache holds at most its budget of bytes, compressed copies included', async () => {
+  for (const path of chapters) {
+    for (const accept of ['br', 'gzip', '']) await send(path, { 'accept-encoding': accept });
+    expect(server.app.sendCached.heldBytes()).toBeLessThanOrEqual(BUDGET);
+  }
+  // the latest reply is still there, so it is not compressed again
+  const brotli = jest.spyOn(zlib, 'brotliCompressSync');
+  await send(chapters[chapters.length - 1], { 'accept-encoding': 'br' });
+  expect(brotli).not.toHaveBeenCalled();
+  // twenty chapters of several kilobytes each, in three forms, outgrow the budget
+  const sizes = await Promise.all(chapters.map(async (path) => (await send(path)).body.length));
+  expect(sizes.reduce((a, b) => a + b, 0)).toBeGreaterThan(BUDGET);
+});
