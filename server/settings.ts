@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
 /**
@@ -45,6 +46,10 @@ export type Settings = {
   maxConnections: number;
   /** Bytes of serialised catalogue replies (with their compressed copies) kept in memory. */
   replyCacheBytes: number;
+  /** Folder of the drawn pictures kept on disk; null: `cache` beside the database file (none in memory). */
+  cacheDir: string | null;
+  /** Threads that draw pictures, off the thread that answers requests. */
+  pictureWorkers: number;
 };
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -72,6 +77,8 @@ export const DEFAULT_SETTINGS: Settings = {
   requestTimeoutMs: 30_000,
   maxConnections: 1024,
   replyCacheBytes: 32 * 1024 * 1024,
+  cacheDir: null,
+  pictureWorkers: Math.max(1, Math.min(4, availableParallelism() - 1)),
 };
 
 export const MAX_CATALOGUE_BOOKS = 50000;
@@ -156,5 +163,7 @@ export function settingsFromEnv(env: Env = process.env): Settings {
     requestTimeoutMs: (integer(env, 'REQUEST_TIMEOUT', 1, 3600) ?? d.requestTimeoutMs / 1000) * 1000,
     maxConnections: integer(env, 'MAX_CONNECTIONS', 1, 1_000_000) ?? d.maxConnections,
     replyCacheBytes: (integer(env, 'REPLY_CACHE_MB', 1, 4096) ?? d.replyCacheBytes / 2 ** 20) * 2 ** 20,
+    cacheDir: text(env, 'CACHE_DIR') ?? d.cacheDir,
+    pictureWorkers: integer(env, 'PICTURE_WORKERS', 1, 64) ?? d.pictureWorkers,
   };
 }

@@ -73,6 +73,7 @@ export function createBooks(db: Database) {
     .pluck();
   const countInCategory = db.prepare('SELECT count(*) FROM books WHERE category_id = ?').pluck();
   const findBooks = createBookSearch(db);
+  const metaValue = db.prepare('SELECT value FROM meta WHERE key = ?').pluck();
   const promotionTitle = db.prepare('SELECT title FROM promotions WHERE id = ?').pluck();
   const promotionBooks = db
     .prepare('SELECT book_id FROM promotion_books WHERE promotion_id = ? ORDER BY position')
@@ -147,6 +148,9 @@ export function createBooks(db: Database) {
     },
 
     version: () => version,
+
+    /** What the stored catalogue was generated from; pictures drawn for one catalogue fit no other. */
+    origin: () => ({ seed: String(metaValue.get('seed') ?? ''), books: Number(metaValue.get('books') ?? 0) }),
 
     categories: () => remember('categories', () => categoryList.all() as CategoryRow[]),
 
