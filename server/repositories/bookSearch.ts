@@ -16,7 +16,7 @@ export function likeFold(text: string): string {
 /** A text as one FTS5 phrase: quoted, so that nothing in it is query syntax. */
 const phrase = (text: string) => `"${text.replace(/"/g, '""')}"`;
 
-/** Names of every book folded and joined into one text, with where each one starts. */
+/** Names of every book joined into one text, with where each one starts. */
 type Names = { text: string; starts: Int32Array };
 
 function joinNames(names: string[]): Names {
@@ -28,7 +28,7 @@ function joinNames(names: string[]): Names {
   });
   starts[names.length] = at;
   // NUL never occurs in a search text, so no match spans two names
-  return { text: names.map(likeFold).join('\0'), starts };
+  return { text: names.join('\0'), starts };
 }
 
 /** Indexes (in list order) of the names that contain `needle`. */
@@ -51,85 +51,103 @@ function rowsContaining({ text, starts }: Names, needle: string): number[] {
 
 type Row = { id: number; title: string; author: string; category_id: number };
 
+/** Every book's folded names, in the order results are listed: popular books first, then by id. */
+type NameList = {
+  ids: number[];
+  rowOf: Map<number, number>;
+  categoryIds: number[];
+  titles: string[];
+  authors: string[];
+  allTitles: Names;
+  allAuthors: Names;
+  categories: { id: number; name: string }[];
+};
+
+/**
+ * The books among `candidates` (rows of the list) whose title or author's name holds the folded text,
+ * and every book of a category whose name holds it: title and author first, then title, then author,
+ * then category alone, each in list order. This is the order of
+ * `ORDER BY (title LIKE p) DESC, (author LIKE p) DESC, total_hits DESC, id`.
+ */
+function ordered(list: NameList, needle: string, candidates: number[]): number[] {
+  const rank = (row: number) =>
+    (list.titles[row].includes(needle) ? 2 : 0) | (list.authors[row].includes(needle) ? 1 : 0);
+  const ranks: number[][] = [[], [], [], []];
+  let previous = -1;
+  for (const row of Int32Array.from(candidates).sort()) {
+    if (row === previous) continue;
+    previous = row;
+    const r = rank(row);
+    if (r > 0) ranks[3 - r].push(row);
+  }
+  const inCategory = new Set(list.categories.filter((c) => c.name.includes(needle)).map((c) => c.id));
+  if (inCategory.size > 0) {
+    list.categoryIds.forEach((id, row) => {
+      if (inCategory.has(id) && rank(row) === 0) ranks[3].push(row);
+    });
+  }
+  return ranks.flatMap((rows) => rows.map((row) => list.ids[row]));
+}
+
 /**
  * Finds the books whose title, author's name or category name contains a text literally, as
  * `title LIKE '%text%'` would (ASCII letters in either case, `%` and `_` as themselves): those with the
- * text in the title first, then in the author's name, then in the category's name, popular books first
- * within each, and by id among equals.
+ * text in both title and author's name first, then in the title, then in the author's name, then in the
+ * category's name, popular books first within each, and by id among equals.
  *
- * Texts of three or more characters go through the trigram index; it folds more letters than LIKE does, so
- * LIKE then confirms the few rows it found. Shorter texts cannot be found by runs of three: they are looked
- * for in one folded text of all titles and one of all authors' names, kept in memory in that order. The
- * books and their names do not change once the catalogue is seeded, so the list is read once.
+ * Books are found by the trigram index when the text has three characters or more; the index folds more
+ * letters than LIKE does, so each book it names is confirmed against its names folded as LIKE folds them.
+ * Shorter texts cannot be found by runs of three: they are looked for in one folded text of all titles and
+ * one of all authors' names. Both ways rank the books by a list of every book's names, read once: the
+ * catalogue does not change once seeded, and a book the index names that the list lacks has it read again.
  */
 export function createBookSearch(db: Database) {
-  const indexed = db
-    .prepare(
-      `WITH found(id) AS (
-        SELECT rowid FROM book_search WHERE book_search MATCH @phrase
-        UNION
-        SELECT id FROM books WHERE category_id IN (SELECT id FROM categories WHERE name LIKE @p ESCAPE '\\')
-      )
-      SELECT b.id FROM found
-        JOIN books b ON b.id = found.id
-        JOIN authors a ON a.id = b.author_id
-        JOIN categories c ON c.id = b.category_id
-      WHERE b.title LIKE @p ESCAPE '\\' OR a.name LIKE @p ESCAPE '\\' OR c.name LIKE @p ESCAPE '\\'
-      ORDER BY (b.title LIKE @p ESCAPE '\\') DESC, (a.name LIKE @p ESCAPE '\\') DESC, b.total_hits DESC, b.id`,
-    )
-    .pluck();
+  const indexed = db.prepare('SELECT rowid FROM book_search WHERE book_search MATCH ?').pluck();
   const allBooks = db.prepare(
     `SELECT b.id, b.title, a.name AS author, b.category_id FROM books b JOIN authors a ON a.id = b.author_id
     ORDER BY b.total_hits DESC, b.id`,
   );
   const allCategories = db.prepare('SELECT id, name FROM categories');
 
-  let list:
-    | {
-        ids: number[];
-        categoryIds: number[];
-        titles: Names;
-        authors: Names;
-        categories: { id: number; name: string }[];
-      }
-    | undefined;
-  const names = () => {
-    if (!list) {
-      const rows = allBooks.all() as Row[];
-      list = {
-        ids: rows.map((r) => r.id),
-        categoryIds: rows.map((r) => r.category_id),
-        titles: joinNames(rows.map((r) => r.title)),
-        authors: joinNames(rows.map((r) => r.author)),
-        categories: (allCategories.all() as { id: number; name: string }[]).map((c) => ({
-          id: c.id,
-          name: likeFold(c.name),
-        })),
-      };
-    }
-    return list;
+  const read = (): NameList => {
+    const rows = allBooks.all() as Row[];
+    const titles = rows.map((r) => likeFold(r.title));
+    const authors = rows.map((r) => likeFold(r.author));
+    return {
+      ids: rows.map((r) => r.id),
+      rowOf: new Map(rows.map((r, row) => [r.id, row])),
+      categoryIds: rows.map((r) => r.category_id),
+      titles,
+      authors,
+      allTitles: joinNames(titles),
+      allAuthors: joinNames(authors),
+      categories: (allCategories.all() as { id: number; name: string }[]).map((c) => ({
+        id: c.id,
+        name: likeFold(c.name),
+      })),
+    };
   };
+  let list: NameList | undefined;
 
-  const short = (text: string): number[] => {
-    const { ids, categoryIds, titles, authors, categories } = names();
-    const needle = likeFold(text);
-    // 2: in the title, 1: in the author's name; rows in list order within each rank
-    const found = new Uint8Array(ids.length);
-    for (const row of rowsContaining(titles, needle)) found[row] |= 2;
-    for (const row of rowsContaining(authors, needle)) found[row] |= 1;
-    const inCategory = new Set(categories.filter((c) => c.name.includes(needle)).map((c) => c.id));
-    const ranks: number[][] = [[], [], [], []];
-    found.forEach((rank, row) => {
-      if (rank > 0) ranks[3 - rank].push(ids[row]);
-      else if (inCategory.has(categoryIds[row])) ranks[3].push(ids[row]);
-    });
-    return ranks.flat();
+  const rowsOf = (ids: number[]): number[] => {
+    list ??= read();
+    if (ids.some((id) => !list?.rowOf.has(id))) list = read();
+    const { rowOf } = list;
+    return ids.flatMap((id) => rowOf.get(id) ?? []);
   };
 
   /** The ids of every matching book, in order; nothing for an empty text. */
   return function findBooks(text: string): number[] {
     if (!text) return [];
-    if ([...text].length < TRIGRAM) return short(text);
-    return indexed.all({ phrase: phrase(text), p: likePattern(text) }) as number[];
+    const needle = likeFold(text);
+    if ([...text].length >= TRIGRAM) {
+      const rows = rowsOf(indexed.all(phrase(text)) as number[]);
+      return ordered(list as NameList, needle, rows);
+    }
+    list ??= read();
+    return ordered(list, needle, [
+      ...rowsContaining(list.allTitles, needle),
+      ...rowsContaining(list.allAuthors, needle),
+    ]);
   };
 }
