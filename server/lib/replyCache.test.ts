@@ -42,14 +42,15 @@ describe('a cached reply in each encoding a client accepts', () => {
   });
 
   test('is compressed once per encoding, however often it is sent', async () => {
-    const brotli = jest.spyOn(zlib, 'brotliCompressSync');
-    const gzip = jest.spyOn(zlib, 'gzipSync');
+    const brotli = jest.spyOn(zlib, 'brotliCompress');
+    const gzip = jest.spyOn(zlib, 'gzip');
     const bodies = new Set<string>();
-    for (let i = 0; i < 5; i++) {
-      for (const accept of ['br', 'gzip']) {
-        const reply = await send(chapters[1], { 'accept-encoding': accept });
-        bodies.add(reply.body.toString('base64'));
-      }
+    // at once, while the first copies are being made, and after
+    for (let round = 0; round < 2; round++) {
+      const replies = await Promise.all(
+        ['br', 'gzip', 'br', 'gzip', 'br'].map((accept) => send(chapters[1], { 'accept-encoding': accept })),
+      );
+      replies.forEach((reply) => bodies.add(reply.body.toString('base64')));
     }
     expect([brotli.mock.calls.length, gzip.mock.calls.length]).toEqual([1, 1]);
     expect(bodies.size).toBe(2);
@@ -76,7 +77,7 @@ test('the cache holds at most its budget of bytes, compressed copies included', 
     expect(server.app.sendCached.heldBytes()).toBeLessThanOrEqual(BUDGET);
   }
   // the latest reply is still there, so it is not compressed again
-  const brotli = jest.spyOn(zlib, 'brotliCompressSync');
+  const brotli = jest.spyOn(zlib, 'brotliCompress');
   await send(chapters[chapters.length - 1], { 'accept-encoding': 'br' });
   expect(brotli).not.toHaveBeenCalled();
   // twenty chapters of several kilobytes each, in three forms, outgrow the budget

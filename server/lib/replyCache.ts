@@ -1,5 +1,5 @@
 import type { FastifyReply } from 'fastify';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 import { chooseEncoding, type Encoding } from './contentEncoding';
 import { Lru } from './lru';
@@ -9,23 +9,31 @@ export const COMPRESS_THRESHOLD = 1024;
 const ENCODINGS: readonly Encoding[] = ['br', 'gzip'];
 /** Brotli's quality 4 compresses JSON about as well as gzip's best, several times faster than brotli's own. */
 const BROTLI_QUALITY = 4;
-/** What an entry costs besides its bytes: the key, the objects, the map's slot. */
-const ENTRY_OVERHEAD = 256;
+/** What an entry costs besides its bytes: the key, the objects, the buffers' own records, the map's slot. */
+const ENTRY_OVERHEAD = 512;
 
-/** One reply: its UTF-8 bytes and each compressed copy a client has asked for so far. */
-type Entry = { identity: Buffer } & Partial<Record<Encoding, Buffer>>;
+/** One reply: its UTF-8 bytes and each compressed copy a client has asked for so far (or its making). */
+type Entry = { identity: Buffer } & Partial<Record<Encoding, Buffer | Promise<Buffer>>>;
 
-const compressors: Record<Encoding, (body: Buffer) => Buffer> = {
+const done =
+  (resolve: (body: Buffer) => void, reject: (error: Error) => void) => (error: Error | null, body: Buffer) =>
+    error ? reject(error) : resolve(body);
+
+// compressed on libuv's threads: the thread that answers requests only hands the bytes over
+const compressors: Record<Encoding, (body: Buffer) => Promise<Buffer>> = {
   br: (body) =>
-    brotliCompressSync(body, {
-      params: {
+    new Promise((resolve, reject) => {
+      const params = {
         [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
         [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
         [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-      },
+      };
+      brotliCompress(body, { params }, done(resolve, reject));
     }),
-  gzip: (body) => gzipSync(body),
+  gzip: (body) => new Promise((resolve, reject) => gzip(body, done(resolve, reject))),
 };
+
+const bytesOf = (copy: Buffer | Promise<Buffer> | undefined) => (Buffer.isBuffer(copy) ? copy.length : 0);
 
 /** The bytes of a text in a buffer of their own, so that a kept entry holds no slab of Node's shared pool. */
 function ownBytes(text: string): Buffer {
@@ -45,8 +53,8 @@ function varyOnEncoding(reply: FastifyReply): void {
  * Serialised replies of catalogue reads that are the same for every caller. Each is serialised once by the
  * route's own reply schema and kept as UTF-8 bytes (encoding Chinese text is a large part of a send), and
  * with each compressed copy clients have asked for, so that a reply is compressed once rather than on every
- * send. The cache is bounded by the bytes it holds. Keys carry the catalogue version, so a change to the
- * catalogue retires them.
+ * send, and off the thread that answers requests. The cache is bounded by the bytes it holds. Keys carry the
+ * catalogue version, so a change to the catalogue retires them.
  */
 export function createReplyCache(version: () => number, maxBytes: number) {
   const entries = new Lru<string, Entry>(
@@ -54,10 +62,34 @@ export function createReplyCache(version: () => number, maxBytes: number) {
     (entry, key) =>
       ENTRY_OVERHEAD +
       key.length * 2 +
-      ENCODINGS.reduce((sum, e) => sum + (entry[e]?.length ?? 0), entry.identity.length),
+      ENCODINGS.reduce((sum, e) => sum + bytesOf(entry[e]), entry.identity.length),
   );
 
-  function sendCached(reply: FastifyReply, key: string, make: () => unknown): FastifyReply {
+  /** The copy of an entry in an encoding, compressed once however many ask for it meanwhile. */
+  const copyOf = (cacheKey: string, entry: Entry, encoding: Encoding): Buffer | Promise<Buffer> => {
+    const copy = entry[encoding];
+    if (copy) return copy;
+    const making = compressors[encoding](entry.identity).then(
+      (body) => {
+        entry[encoding] = body;
+        // weighed again with its new copy (and dropped if that no longer fits), unless it left meanwhile
+        if (entries.get(cacheKey) === entry) entries.set(cacheKey, entry);
+        return body;
+      },
+      (error: unknown) => {
+        delete entry[encoding];
+        throw error;
+      },
+    );
+    entry[encoding] = making;
+    return making;
+  };
+
+  function sendCached(
+    reply: FastifyReply,
+    key: string,
+    make: () => unknown,
+  ): FastifyReply | Promise<FastifyReply> {
     const cacheKey = `${version()}|${key}`;
     let entry = entries.get(cacheKey);
     if (!entry) {
@@ -74,14 +106,9 @@ export function createReplyCache(version: () => number, maxBytes: number) {
         ? chooseEncoding(headers['accept-encoding'], ENCODINGS)
         : undefined;
     if (!encoding) return reply.send(entry.identity);
-    let body = entry[encoding];
-    if (!body) {
-      body = compressors[encoding](entry.identity);
-      entry[encoding] = body;
-      // weighed again with its new copy (and dropped if that no longer fits)
-      entries.set(cacheKey, entry);
-    }
-    return reply.header('content-encoding', encoding).send(body);
+    const send = (body: Buffer) => reply.header('content-encoding', encoding).send(body);
+    const copy = copyOf(cacheKey, entry, encoding);
+    return Buffer.isBuffer(copy) ? send(copy) : copy.then(send);
   }
 
   /** The bytes the cache holds, by its own account. */
