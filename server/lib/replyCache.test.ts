@@ -84,3 +84,18 @@ test('the cache holds at most its budget of bytes, compressed copies included', 
   const sizes = await Promise.all(chapters.map(async (path) => (await send(path)).body.length));
   expect(sizes.reduce((a, b) => a + b, 0)).toBeGreaterThan(BUDGET);
 });
+
+test('replies for promotions that do not exist are not remembered', async () => {
+  const madeUp = (i: number) => [
+    api(`book/hot_query?promotion_id=${900_000 + i}`),
+    api(`book/get-promotion?promotion_id=${800_000 + i}`),
+    api(`book/get-promotion?promotion_id=2,${700_000 + i},3`),
+  ];
+  for (const path of madeUp(0)) await send(path);
+  const held = server.app.sendCached.heldBytes();
+  for (let i = 1; i <= 50; i++) for (const path of madeUp(i)) expect((await send(path)).status).toBe(200);
+  expect(server.app.sendCached.heldBytes()).toBe(held);
+  // the known ones among them are still listed
+  const mixed = JSON.parse((await send(api('book/get-promotion?promotion_id=3,123456,2'))).body.toString());
+  expect(Object.keys(mixed.data.promotions)).toEqual(['2', '3']);
+});

@@ -127,6 +127,16 @@ export function createBooks(db: Database) {
   };
   const byIds = (ids: number[]) => ids.flatMap((id) => byId(id) ?? []);
 
+  const promotionList = (id: number): { title: string; ids: number[] } | undefined => {
+    const key = `promotion:${id}`;
+    if (!lists.has(key)) {
+      const title = promotionTitle.get(id) as string | undefined;
+      if (title === undefined) return undefined;
+      lists.set(key, { title, ids: promotionBooks.all(id) as number[] });
+    }
+    return lists.get(key) as { title: string; ids: number[] };
+  };
+
   return {
     byId,
     byIds,
@@ -175,15 +185,11 @@ export function createBooks(db: Database) {
     },
 
     promotion(id: number): { title: string; books: BookRow[] } | undefined {
-      const key = `promotion:${id}`;
-      if (!lists.has(key)) {
-        const title = promotionTitle.get(id) as string | undefined;
-        if (title === undefined) return undefined;
-        lists.set(key, { title, ids: promotionBooks.all(id) as number[] });
-      }
-      const found = lists.get(key) as { title: string; ids: number[] };
-      return { title: found.title, books: byIds(found.ids) };
+      const found = promotionList(id);
+      return found && { title: found.title, books: byIds(found.ids) };
     },
+
+    hasPromotion: (id: number): boolean => promotionList(id) !== undefined,
 
     /** How many things are held in memory, for tests that check lookups leave nothing behind. */
     held: () => rows.size + hexIds.size + lists.size + searches.size + pages.size,
