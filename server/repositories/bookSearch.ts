@@ -34,19 +34,13 @@ function joinNames(names: string[]): Names {
 /** Indexes (in list order) of the names that contain `needle`. */
 function rowsContaining({ text, starts }: Names, needle: string): number[] {
   const rows: number[] = [];
-  for (let from = 0; ;) {
-    const at = text.indexOf(needle, from);
-    if (at < 0) return rows;
-    let low = 0;
-    let high = starts.length - 2;
-    while (low < high) {
-      const mid = (low + high + 1) >> 1;
-      if (starts[mid] <= at) low = mid;
-      else high = mid - 1;
-    }
-    rows.push(low);
-    from = starts[low + 1];
+  let row = 0;
+  for (let at = text.indexOf(needle); at >= 0; at = text.indexOf(needle, starts[row + 1])) {
+    // matches come in order, so the name holding this one is at or after the last
+    while (starts[row + 1] <= at) row++;
+    rows.push(row);
   }
+  return rows;
 }
 
 type Row = { id: number; title: string; author: string; category_id: number };
@@ -64,29 +58,35 @@ type NameList = {
 };
 
 /**
- * The books among `candidates` (rows of the list) whose title or author's name holds the folded text,
- * and every book of a category whose name holds it: title and author first, then title, then author,
- * then category alone, each in list order. This is the order of
+ * The ids of the books of `titled` (rows whose title holds the folded text) and `authored` (rows whose
+ * author's name holds it), both in list order, and of every book of a category whose name holds it: title
+ * and author first, then title, then author, then category alone, each in list order. This is the order of
  * `ORDER BY (title LIKE p) DESC, (author LIKE p) DESC, total_hits DESC, id`.
  */
-function ordered(list: NameList, needle: string, candidates: number[]): number[] {
-  const rank = (row: number) =>
-    (list.titles[row].includes(needle) ? 2 : 0) | (list.authors[row].includes(needle) ? 1 : 0);
-  const ranks: number[][] = [[], [], [], []];
-  let previous = -1;
-  for (const row of Int32Array.from(candidates).sort()) {
-    if (row === previous) continue;
-    previous = row;
-    const r = rank(row);
-    if (r > 0) ranks[3 - r].push(row);
+function ordered(list: NameList, needle: string, titled: number[], authored: number[]): number[] {
+  const both: number[] = [];
+  const titleOnly: number[] = [];
+  const authorOnly: number[] = [];
+  for (let t = 0, a = 0; t < titled.length || a < authored.length;) {
+    if (titled[t] === authored[a]) {
+      both.push(titled[t++]);
+      a++;
+    } else if (a >= authored.length || (t < titled.length && titled[t] < authored[a]))
+      titleOnly.push(titled[t++]);
+    else authorOnly.push(authored[a++]);
   }
+  const categoryOnly: number[] = [];
   const inCategory = new Set(list.categories.filter((c) => c.name.includes(needle)).map((c) => c.id));
   if (inCategory.size > 0) {
+    const named = new Set([...titled, ...authored]);
     list.categoryIds.forEach((id, row) => {
-      if (inCategory.has(id) && rank(row) === 0) ranks[3].push(row);
+      if (inCategory.has(id) && !named.has(row)) categoryOnly.push(row);
     });
   }
-  return ranks.flatMap((rows) => rows.map((row) => list.ids[row]));
+  const ids: number[] = [];
+  for (const rows of [both, titleOnly, authorOnly, categoryOnly])
+    for (const row of rows) ids.push(list.ids[row]);
+  return ids;
 }
 
 /**
@@ -141,13 +141,18 @@ export function createBookSearch(db: Database) {
     if (!text) return [];
     const needle = likeFold(text);
     if ([...text].length >= TRIGRAM) {
-      const rows = rowsOf(indexed.all(phrase(text)) as number[]);
-      return ordered(list as NameList, needle, rows);
+      const rows = Int32Array.from(rowsOf(indexed.all(phrase(text)) as number[])).sort();
+      const { titles, authors } = list as NameList;
+      const titled = rows.filter((row) => titles[row].includes(needle));
+      const authored = rows.filter((row) => authors[row].includes(needle));
+      return ordered(list as NameList, needle, [...titled], [...authored]);
     }
     list ??= read();
-    return ordered(list, needle, [
-      ...rowsContaining(list.allTitles, needle),
-      ...rowsContaining(list.allAuthors, needle),
-    ]);
+    return ordered(
+      list,
+      needle,
+      rowsContaining(list.allTitles, needle),
+      rowsContaining(list.allAuthors, needle),
+    );
   };
 }
