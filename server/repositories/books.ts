@@ -103,10 +103,11 @@ export function createBooks(db: Database) {
 
   const rows = new Map<number, BookRow>();
   const hexIds = new Map<string, number>();
-  // the id lists of recent searches, by their size (a one-character text may name thousands of books)
-  const searches = new Lru<string, number[]>(
+  // the id lists of recent searches, by their size (a one-character text may name thousands of books); typed
+  // arrays keep them out of the heap that the garbage collector walks
+  const searches = new Lru<string, Float64Array>(
     SEARCH_IDS_HELD,
-    (ids, text) => ids.length * 8 + text.length * 2 + 64,
+    (ids, text) => ids.byteLength + text.length * 2 + 128,
   );
   const pages = new Lru<string, number[]>(2000);
   const lists = new Map<string, unknown>();
@@ -180,8 +181,8 @@ export function createBooks(db: Database) {
     /** Books whose title, author or category contains the text literally. */
     search(text: string, limit: number, offset: number): Page<BookRow> {
       // texts that differ only in the case of ASCII letters find the same books
-      const ids = searches.getOrCreate(likeFold(text), () => findBooks(text));
-      return { total: ids.length, rows: byIds(ids.slice(offset, offset + limit)) };
+      const ids = searches.getOrCreate(likeFold(text), () => Float64Array.from(findBooks(text)));
+      return { total: ids.length, rows: byIds([...ids.subarray(offset, offset + limit)]) };
     },
 
     promotion(id: number): { title: string; books: BookRow[] } | undefined {
