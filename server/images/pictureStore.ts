@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { close, open, read } from 'node:fs';
+import { mkdir, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { Lru } from '../lib/lru';
@@ -11,6 +12,8 @@ export type Picture = { body: Buffer; etag: string };
 
 /** Bytes of pictures kept in memory besides the copies on disk: about a thousand covers. */
 const MEMORY_BYTES = 8 * 1024 * 1024;
+/** No picture is this large; a larger file is not one of them. */
+const MAX_PICTURE_BYTES = 64 * 1024;
 /** A file left half-written by a process that died is removed at the next start once it is this old. */
 const STALE_TEMPORARY_MS = 10 * 60 * 1000;
 
@@ -65,14 +68,20 @@ export function createPictureStore({ pool, folder, onWriteError = () => {} }: Op
     return picture;
   };
 
-  const readCopy = async (path: string): Promise<Buffer | undefined> => {
-    try {
-      const bytes = await readFile(path);
-      return isWholeJpeg(bytes) ? bytes : undefined;
-    } catch {
-      return undefined;
-    }
-  };
+  // one open and one read (a picture is far smaller than the buffer); the close need not be waited for
+  const readCopy = (path: string): Promise<Buffer | undefined> =>
+    new Promise((resolve) => {
+      open(path, 'r', (openError, fd) => {
+        if (openError) return resolve(undefined);
+        const buffer = Buffer.allocUnsafeSlow(MAX_PICTURE_BYTES);
+        read(fd, buffer, 0, MAX_PICTURE_BYTES, 0, (readError, length) => {
+          close(fd, () => {});
+          const bytes =
+            readError || length === MAX_PICTURE_BYTES ? undefined : Buffer.from(buffer.subarray(0, length));
+          resolve(bytes && isWholeJpeg(bytes) ? bytes : undefined);
+        });
+      });
+    });
 
   const folderFor = async (path: string) => {
     if (madeFolders.has(path)) return;
