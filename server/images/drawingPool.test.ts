@@ -1,4 +1,5 @@
-import { createDrawingPool, DrawingBusy, type DrawingPool } from './drawingPool';
+import { ThreadsBusy } from '../lib/threadPool';
+import { createDrawingPool, type DrawingPool } from './drawingPool';
 import { drawPicture, type PictureJob } from './pictures';
 
 const cover = (id: number): PictureJob => ({ kind: 'cover', id, group: 'female', titleLength: 5 });
@@ -31,12 +32,12 @@ test('refuses work beyond its queue, and what waits when it closes', async () =>
   pool = createDrawingPool(1, 2);
   const first = pool.draw(cover(1));
   const queued = [pool.draw(cover(2)), pool.draw(cover(3))];
-  await expect(pool.draw(cover(4))).rejects.toBeInstanceOf(DrawingBusy);
+  await expect(pool.draw(cover(4))).rejects.toBeInstanceOf(ThreadsBusy);
   await first;
   const rest = Promise.allSettled([...queued, pool.draw(cover(6))]);
   await pool.close();
   const outcomes = await rest;
-  expect(outcomes[2]).toEqual({ status: 'rejected', reason: new Error('the drawing pool is closed') });
+  expect(outcomes[2]).toEqual({ status: 'rejected', reason: new Error('the thread pool is closed') });
   await expect(pool.draw(cover(7))).rejects.toThrow('closed');
   expect(pool.threads()).toBe(0);
 });

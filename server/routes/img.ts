@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { dirname, join } from 'node:path';
 
-import { createDrawingPool, DrawingBusy } from '../images/drawingPool';
+import { createDrawingPool } from '../images/drawingPool';
 import { createPictureStore } from '../images/pictureStore';
 import { DRAWING_VERSION, type PictureJob } from '../images/pictures';
 import { Code } from '../lib/envelope';
+import { ThreadsBusy } from '../lib/threadPool';
 import { sha256Hex } from '../lib/tokens';
 import type { Settings } from '../settings';
 
@@ -49,7 +50,7 @@ export async function imageRoutes(app: FastifyInstance) {
     try {
       found = await pictures.get(job);
     } catch (error) {
-      if (!(error instanceof DrawingBusy)) throw error;
+      if (!(error instanceof ThreadsBusy)) throw error;
       return reply
         .code(503)
         .header('retry-after', '1')
