@@ -10,6 +10,7 @@ import { seedCatalogue } from './catalogue/seed';
 import { createChapterTexts } from './catalogue/texts';
 import { openDatabase } from './db/open';
 import { Code, Messages } from './lib/envelope';
+import { createCompressor } from './lib/compression';
 import { createReplyCache } from './lib/replyCache';
 import { QuietRequestLogs } from './lib/requestLogs';
 import { authPlugin } from './plugins/auth';
@@ -84,7 +85,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     app.decorate('settings', settings);
     const repos = createRepositories(db, (error) => app.log.error({ err: error }, 'background write failed'));
     app.decorate('repos', repos);
-    app.decorate('sendCached', createReplyCache(repos.books.version, settings.replyCacheBytes));
+    const sendCached = createReplyCache(repos.books.version, settings.replyCacheBytes, createCompressor());
+    app.decorate('sendCached', sendCached);
+    app.addHook('onClose', () => sendCached.close());
     app.decorate('texts', createChapterTexts(catalogue.seed));
     app.decorate('now', options.now ?? Date.now);
     app.addHook('onClose', async () => {

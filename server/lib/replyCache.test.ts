@@ -1,5 +1,3 @@
-import zlib from 'node:zlib';
-
 import { LONG_BOOK } from '../catalogue/knownBooks';
 import { api, get, startTestServer, type TestServer } from '../testing/harness';
 import { decode, raw } from '../testing/rawRequest';
@@ -16,7 +14,6 @@ beforeAll(async () => {
   );
 });
 afterAll(() => server.close());
-afterEach(() => jest.restoreAllMocks());
 
 const send = (path: string, headers: Record<string, string> = {}) => raw(server, path, headers);
 
@@ -42,8 +39,7 @@ describe('a cached reply in each encoding a client accepts', () => {
   });
 
   test('is compressed once per encoding, however often it is sent', async () => {
-    const brotli = jest.spyOn(zlib, 'brotliCompress');
-    const gzip = jest.spyOn(zlib, 'gzip');
+    const before = server.app.sendCached.compressions();
     const bodies = new Set<string>();
     // at once, while the first copies are being made, and after
     for (let round = 0; round < 2; round++) {
@@ -52,7 +48,7 @@ describe('a cached reply in each encoding a client accepts', () => {
       );
       replies.forEach((reply) => bodies.add(reply.body.toString('base64')));
     }
-    expect([brotli.mock.calls.length, gzip.mock.calls.length]).toEqual([1, 1]);
+    expect(server.app.sendCached.compressions() - before).toBe(2);
     expect(bodies.size).toBe(2);
   });
 
@@ -77,9 +73,9 @@ test('the cache holds at most its budget of bytes, compressed copies included', 
     expect(server.app.sendCached.heldBytes()).toBeLessThanOrEqual(BUDGET);
   }
   // the latest reply is still there, so it is not compressed again
-  const brotli = jest.spyOn(zlib, 'brotliCompress');
+  const before = server.app.sendCached.compressions();
   await send(chapters[chapters.length - 1], { 'accept-encoding': 'br' });
-  expect(brotli).not.toHaveBeenCalled();
+  expect(server.app.sendCached.compressions()).toBe(before);
   // twenty chapters of several kilobytes each, in three forms, outgrow the budget
   const sizes = await Promise.all(chapters.map(async (path) => (await send(path)).body.length));
   expect(sizes.reduce((a, b) => a + b, 0)).toBeGreaterThan(BUDGET);

@@ -1,37 +1,17 @@
 import type { FastifyReply } from 'fastify';
-import { brotliCompress, constants, gzip } from 'node:zlib';
 
+import type { Compressor } from './compression';
 import { chooseEncoding, type Encoding } from './contentEncoding';
 import { Lru } from './lru';
 
 /** Replies below this many bytes go out as they are: compressing them saves less than it costs. */
 export const COMPRESS_THRESHOLD = 1024;
 const ENCODINGS: readonly Encoding[] = ['br', 'gzip'];
-/** Brotli's quality 4 compresses JSON about as well as gzip's best, several times faster than brotli's own. */
-const BROTLI_QUALITY = 4;
 /** What an entry costs besides its bytes: the key, the objects, the buffers' own records, the map's slot. */
 const ENTRY_OVERHEAD = 512;
 
 /** One reply: its UTF-8 bytes and each compressed copy a client has asked for so far (or its making). */
 type Entry = { identity: Buffer } & Partial<Record<Encoding, Buffer | Promise<Buffer>>>;
-
-const done =
-  (resolve: (body: Buffer) => void, reject: (error: Error) => void) => (error: Error | null, body: Buffer) =>
-    error ? reject(error) : resolve(body);
-
-// compressed on libuv's threads: the thread that answers requests only hands the bytes over
-const compressors: Record<Encoding, (body: Buffer) => Promise<Buffer>> = {
-  br: (body) =>
-    new Promise((resolve, reject) => {
-      const params = {
-        [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
-        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-      };
-      brotliCompress(body, { params }, done(resolve, reject));
-    }),
-  gzip: (body) => new Promise((resolve, reject) => gzip(body, done(resolve, reject))),
-};
 
 const bytesOf = (copy: Buffer | Promise<Buffer> | undefined) => (Buffer.isBuffer(copy) ? copy.length : 0);
 
@@ -53,10 +33,11 @@ function varyOnEncoding(reply: FastifyReply): void {
  * Serialised replies of catalogue reads that are the same for every caller. Each is serialised once by the
  * route's own reply schema and kept as UTF-8 bytes (encoding Chinese text is a large part of a send), and
  * with each compressed copy clients have asked for, so that a reply is compressed once rather than on every
- * send, and off the thread that answers requests. The cache is bounded by the bytes it holds. Keys carry the
+ * send, by `compressor` off the thread that answers requests. The cache is bounded by the bytes it holds. Keys carry the
  * catalogue version, so a change to the catalogue retires them.
  */
-export function createReplyCache(version: () => number, maxBytes: number) {
+export function createReplyCache(version: () => number, maxBytes: number, compressor: Compressor) {
+  let compressions = 0;
   const entries = new Lru<string, Entry>(
     maxBytes,
     (entry, key) =>
@@ -69,7 +50,8 @@ export function createReplyCache(version: () => number, maxBytes: number) {
   const copyOf = (cacheKey: string, entry: Entry, encoding: Encoding): Buffer | Promise<Buffer> => {
     const copy = entry[encoding];
     if (copy) return copy;
-    const making = compressors[encoding](entry.identity).then(
+    compressions++;
+    const making = compressor.compress(encoding, entry.identity).then(
       (body) => {
         entry[encoding] = body;
         // weighed again with its new copy (and dropped if that no longer fits), unless it left meanwhile
@@ -108,11 +90,19 @@ export function createReplyCache(version: () => number, maxBytes: number) {
     if (!encoding) return reply.send(entry.identity);
     const send = (body: Buffer) => reply.header('content-encoding', encoding).send(body);
     const copy = copyOf(cacheKey, entry, encoding);
-    return Buffer.isBuffer(copy) ? send(copy) : copy.then(send);
+    if (Buffer.isBuffer(copy)) return send(copy);
+    // a copy that could not be made (the threads' queue full) leaves the reply as it is
+    const identity = entry.identity;
+    return copy.then(send, () => reply.send(identity));
   }
 
-  /** The bytes the cache holds, by its own account. */
-  return Object.assign(sendCached, { heldBytes: () => entries.weight });
+  return Object.assign(sendCached, {
+    /** The bytes the cache holds, by its own account. */
+    heldBytes: () => entries.weight,
+    /** Copies compressed so far. */
+    compressions: () => compressions,
+    close: () => compressor.close(),
+  });
 }
 
 export type SendCached = ReturnType<typeof createReplyCache>;
