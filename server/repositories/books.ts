@@ -64,6 +64,7 @@ const BOOK = `SELECT b.id, b.hex_id, b.title, b.description, b.status, b.total_w
  */
 export function createBooks(db: Database) {
   const byIdStatement = db.prepare(`${BOOK} WHERE b.id = ?`);
+  const byIdsStatement = db.prepare(`${BOOK} WHERE b.id IN (SELECT value FROM json_each(?))`);
   const idOfHex = db.prepare('SELECT id FROM books WHERE hex_id = ?').pluck();
   const categoryList = db.prepare(
     'SELECT id, name, group_key, male_female, position FROM categories ORDER BY position, id',
@@ -126,7 +127,14 @@ export function createBooks(db: Database) {
     }
     return row;
   };
-  const byIds = (ids: number[]) => ids.flatMap((id) => byId(id) ?? []);
+  const byIds = (ids: number[]) => {
+    // a page of books not read yet (a search's, say) is read in one query rather than one per book
+    const missing = ids.filter((id) => !rows.has(id));
+    if (missing.length > 1) {
+      for (const row of byIdsStatement.all(JSON.stringify(missing)) as BookRow[]) rows.set(row.id, row);
+    }
+    return ids.flatMap((id) => byId(id) ?? []);
+  };
 
   const promotionList = (id: number): { title: string; ids: number[] } | undefined => {
     const key = `promotion:${id}`;
