@@ -1,11 +1,31 @@
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
 import type { Encoding } from './contentEncoding';
 import { createThreadPool } from './threadPool';
 
 export type CompressJob = { encoding: Encoding; body: Uint8Array };
 
-/** Two threads: compressing a reply takes a tenth of a millisecond, and each reply is compressed once. */
+/**
+ * Replies up to this size (a page of search results, a book's details) are compressed at once, at the
+ * fastest levels: a twentieth of a millisecond, less than handing them to a thread and back costs, and the
+ * reply goes out in the same turn. Larger ones (chapters, the home sections) are sent many times: they are
+ * compressed better, on the threads.
+ */
+export const AT_ONCE_BYTES = 16 * 1024;
 const THREADS = 2;
 const MAX_WAITING = 4096;
+
+const atOnce: Record<Encoding, (body: Buffer) => Buffer> = {
+  br: (body) =>
+    brotliCompressSync(body, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: 1,
+        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    }),
+  gzip: (body) => gzipSync(body, { level: 1 }),
+};
 
 /**
  * A compression thread. It needs nothing but zlib, so it is plain JavaScript and starts without a loader.
@@ -34,13 +54,15 @@ parentPort.on('message', ({ encoding, body }) => {
 });`;
 
 /**
- * Compresses replies on threads of their own: handing the bytes over and back costs the thread that
- * answers requests a fifth of what zlib's own asynchronous calls cost it, and nothing of the compressing.
+ * Compresses replies: small ones at once, larger ones on threads of their own (handing the bytes over and
+ * back costs the thread that answers requests a fifth of what zlib's own asynchronous calls cost it, and
+ * nothing of the compressing).
  */
 export function createCompressor() {
   const pool = createThreadPool<CompressJob>({ source: THREAD, size: THREADS, maxWaiting: MAX_WAITING });
   return {
-    compress: (encoding: Encoding, body: Buffer): Promise<Buffer> => pool.run({ encoding, body }),
+    compress: (encoding: Encoding, body: Buffer): Buffer | Promise<Buffer> =>
+      body.length <= AT_ONCE_BYTES ? atOnce[encoding](body) : pool.run({ encoding, body }),
     close: pool.close,
   };
 }

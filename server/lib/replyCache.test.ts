@@ -1,6 +1,7 @@
 import { LONG_BOOK } from '../catalogue/knownBooks';
 import { api, get, startTestServer, type TestServer } from '../testing/harness';
 import { decode, raw } from '../testing/rawRequest';
+import { AT_ONCE_BYTES } from './compression';
 
 const BUDGET = 96 * 1024;
 
@@ -17,7 +18,38 @@ afterAll(() => server.close());
 
 const send = (path: string, headers: Record<string, string> = {}) => raw(server, path, headers);
 
-describe('a cached reply in each encoding a client accepts', () => {
+describe('compressed copies', () => {
+  test.each([
+    ['a small reply', api('book/get-top-list?sort_by=total_likes')],
+    ['a large reply', api('book/get-promotion?promotion_id=2,3,4,5,6,7,8,9')],
+  ])('%s is compressed once per encoding, however often it is sent', async (_size, path) => {
+    const before = server.app.sendCached.compressions();
+    const bodies = new Set<string>();
+    // at once, while the first copies are being made, and after
+    for (let round = 0; round < 2; round++) {
+      const replies = await Promise.all(
+        ['br', 'gzip', 'br', 'gzip', 'br'].map((accept) => send(path, { 'accept-encoding': accept })),
+      );
+      replies.forEach((reply) => bodies.add(reply.body.toString('base64')));
+    }
+    expect(server.app.sendCached.compressions() - before).toBe(2);
+    expect(bodies.size).toBe(2);
+  });
+});
+
+// compressed at once below the size, on the threads above it
+const SIZES: [string, string][] = [
+  ['a reply of a few kilobytes', api('book/get-top-list?sort_by=total_hits')],
+  ['a reply larger than those compressed at once', api('book/get-promotion?promotion_id=2,3,4,5,6,7,8,9')],
+];
+
+describe.each(SIZES)('%s', (_size, path) => {
+  test('is on the side of the size it stands for', async () => {
+    const { length } = (await send(path)).body;
+    expect(length > AT_ONCE_BYTES).toBe(path === SIZES[1][1]);
+    expect(length).toBeGreaterThan(1024);
+  });
+
   test.each([
     ['gzip, deflate, br', 'br'],
     ['gzip, deflate', 'gzip'],
@@ -28,8 +60,8 @@ describe('a cached reply in each encoding a client accepts', () => {
     ['identity', undefined],
     [undefined, undefined],
   ])('Accept-Encoding %p gets %p', async (accept, encoding) => {
-    const plain = await send(chapters[0]);
-    const reply = await send(chapters[0], accept ? { 'accept-encoding': accept } : {});
+    const plain = await send(path);
+    const reply = await send(path, accept ? { 'accept-encoding': accept } : {});
     expect(reply.status).toBe(200);
     expect(reply.headers['content-encoding']).toBe(encoding);
     expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
@@ -37,21 +69,9 @@ describe('a cached reply in each encoding a client accepts', () => {
     expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
     expect(JSON.parse(decode(reply))).toEqual(JSON.parse(plain.body.toString()));
   });
+});
 
-  test('is compressed once per encoding, however often it is sent', async () => {
-    const before = server.app.sendCached.compressions();
-    const bodies = new Set<string>();
-    // at once, while the first copies are being made, and after
-    for (let round = 0; round < 2; round++) {
-      const replies = await Promise.all(
-        ['br', 'gzip', 'br', 'gzip', 'br'].map((accept) => send(chapters[1], { 'accept-encoding': accept })),
-      );
-      replies.forEach((reply) => bodies.add(reply.body.toString('base64')));
-    }
-    expect(server.app.sendCached.compressions() - before).toBe(2);
-    expect(bodies.size).toBe(2);
-  });
-
+describe('a cached reply', () => {
   test('keeps the Origin of CORS in Vary beside Accept-Encoding', async () => {
     const reply = await send(chapters[0], { origin: 'http://localhost:8081', 'accept-encoding': 'br' });
     expect(reply.headers['access-control-allow-origin']).toBe('http://localhost:8081');

@@ -33,8 +33,8 @@ function varyOnEncoding(reply: FastifyReply): void {
  * Serialised replies of catalogue reads that are the same for every caller. Each is serialised once by the
  * route's own reply schema and kept as UTF-8 bytes (encoding Chinese text is a large part of a send), and
  * with each compressed copy clients have asked for, so that a reply is compressed once rather than on every
- * send, by `compressor` off the thread that answers requests. The cache is bounded by the bytes it holds. Keys carry the
- * catalogue version, so a change to the catalogue retires them.
+ * send (small replies at once, larger ones off the thread that answers requests). The cache is bounded by
+ * the bytes it holds. Keys carry the catalogue version, so a change to the catalogue retires them.
  */
 export function createReplyCache(version: () => number, maxBytes: number, compressor: Compressor) {
   let compressions = 0;
@@ -51,18 +51,18 @@ export function createReplyCache(version: () => number, maxBytes: number, compre
     const copy = entry[encoding];
     if (copy) return copy;
     compressions++;
-    const making = compressor.compress(encoding, entry.identity).then(
-      (body) => {
-        entry[encoding] = body;
-        // weighed again with its new copy (and dropped if that no longer fits), unless it left meanwhile
-        if (entries.get(cacheKey) === entry) entries.set(cacheKey, entry);
-        return body;
-      },
-      (error: unknown) => {
-        delete entry[encoding];
-        throw error;
-      },
-    );
+    const made = compressor.compress(encoding, entry.identity);
+    const keep = (body: Buffer) => {
+      entry[encoding] = body;
+      // weighed again with its new copy (and dropped if that no longer fits), unless it left meanwhile
+      if (entries.get(cacheKey) === entry) entries.set(cacheKey, entry);
+      return body;
+    };
+    if (Buffer.isBuffer(made)) return keep(made);
+    const making = made.then(keep, (error: unknown) => {
+      delete entry[encoding];
+      throw error;
+    });
     entry[encoding] = making;
     return making;
   };
