@@ -14,6 +14,8 @@ export type Picture = { body: Buffer; etag: string };
 const MEMORY_BYTES = 8 * 1024 * 1024;
 /** No picture is this large; a larger file is not one of them. */
 const MAX_PICTURE_BYTES = 64 * 1024;
+/** Read buffers kept for the next reads: about as many as reads at once. */
+const SPARE_BUFFERS = 32;
 /** A file left half-written by a process that died is removed at the next start once it is this old. */
 const STALE_TEMPORARY_MS = 10 * 60 * 1000;
 
@@ -68,17 +70,24 @@ export function createPictureStore({ pool, folder, onWriteError = () => {} }: Op
     return picture;
   };
 
+  // buffers to read into, used again rather than left to the collector at thousands of reads a second
+  const spare: Buffer[] = [];
   // one open and one read (a picture is far smaller than the buffer); the close need not be waited for
   const readCopy = (path: string): Promise<Buffer | undefined> =>
     new Promise((resolve) => {
       open(path, 'r', (openError, fd) => {
         if (openError) return resolve(undefined);
-        const buffer = Buffer.allocUnsafeSlow(MAX_PICTURE_BYTES);
+        const buffer = spare.pop() ?? Buffer.allocUnsafeSlow(MAX_PICTURE_BYTES);
         read(fd, buffer, 0, MAX_PICTURE_BYTES, 0, (readError, length) => {
           close(fd, () => {});
-          const bytes =
-            readError || length === MAX_PICTURE_BYTES ? undefined : Buffer.from(buffer.subarray(0, length));
-          resolve(bytes && isWholeJpeg(bytes) ? bytes : undefined);
+          const bytes = buffer.subarray(0, length);
+          let kept: Buffer | undefined;
+          if (!readError && length < MAX_PICTURE_BYTES && isWholeJpeg(bytes)) {
+            kept = Buffer.allocUnsafeSlow(length);
+            bytes.copy(kept);
+          }
+          if (spare.length < SPARE_BUFFERS) spare.push(buffer);
+          resolve(kept);
         });
       });
     });
