@@ -1,4 +1,4 @@
-import { Worker } from 'node:worker_threads';
+import { type ResourceLimits, Worker } from 'node:worker_threads';
 
 /** What a pool's thread sends back for each job: the bytes it made, or why it could not. */
 export type ThreadReply = { body: Uint8Array } | { error: string };
@@ -24,6 +24,8 @@ type Options = (
   size: number;
   /** Jobs waiting for a thread beyond this many are refused with `ThreadsBusy`. */
   maxWaiting: number;
+  /** Bounds of each thread's heap; a thread that outgrows them is replaced and its job fails. */
+  resourceLimits?: ResourceLimits;
 };
 
 /**
@@ -44,7 +46,7 @@ export function createThreadPool<Job>(options: Options) {
   let closed = false;
 
   const start = (): Worker => {
-    const thread = new Worker(source, { eval: true, workerData });
+    const thread = new Worker(source, { eval: true, workerData, resourceLimits: options.resourceLimits });
     let failure: Error | undefined;
     thread.on('message', (reply: ThreadReply) => {
       const task = running.get(thread);
