@@ -2,6 +2,9 @@ import { ThreadsBusy } from '../lib/threadPool';
 import { createDrawingPool, type DrawingPool } from './drawingPool';
 import { drawPicture, type PictureJob } from './pictures';
 
+// drawing threads start with a TypeScript loader: seconds on a busy machine
+jest.setTimeout(30_000);
+
 const cover = (id: number): PictureJob => ({ kind: 'cover', id, group: 'female', titleLength: 5 });
 
 let pool: DrawingPool;

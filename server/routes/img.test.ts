@@ -11,6 +11,9 @@ import { DEFAULT_SETTINGS } from '../settings';
 import { startTestServer } from '../testing/harness';
 import { pictureFolder } from './img';
 
+// drawing threads start with a TypeScript loader: seconds on a busy machine
+jest.setTimeout(30_000);
+
 const COVER = '/img/cover/000/095/962.jpg!140';
 const LONG_BOOK_COVER = { kind: 'cover', id: LONG_BOOK.id } as const;
 
