@@ -100,14 +100,16 @@ export function createPictureStore({ pool, folder, onWriteError = () => {} }: Op
 
   const writeCopy = async (path: string, body: Buffer): Promise<void> => {
     if (!temporary) return;
-    const scratch = join(temporary, `${process.pid}-${randomBytes(6).toString('hex')}.jpg`);
+    const partial = join(temporary, `${process.pid}-${randomBytes(6).toString('hex')}.jpg`);
     try {
       await folderFor(temporary);
       await folderFor(join(path, '..'));
-      await writeFile(scratch, body);
-      await rename(scratch, path);
+      await writeFile(partial, body);
+      await rename(partial, path);
     } catch (error) {
-      await rm(scratch, { force: true }).catch(() => {});
+      await rm(partial, { force: true }).catch(() => {});
+      // the folders may have been removed meanwhile (a cleaned cache): make them again next time
+      madeFolders.clear();
       onWriteError(error);
     }
   };
