@@ -6,8 +6,8 @@
  * latency of `/healthz` while other clients search or covers are drawn. The server runs as its own process
  * on a scaled-up catalogue, at its default log level; nothing here asserts, it prints. It also prints the
  * server's resident memory around a flood of requests naming ids that do not exist (which must leave
- * nothing behind) and around thousands of distinct large search pages (which the reply cache must keep
- * within its budget).
+ * nothing behind) and around two rounds of thousands of distinct large search pages (which the reply cache
+ * must keep within its budget).
  */
 import BetterSqlite3 from 'better-sqlite3';
 import { randomBytes, randomInt } from 'node:crypto';
@@ -366,13 +366,16 @@ async function main(): Promise<void> {
     const mixMet = meets(mix, base, SEARCH_RATIO);
     const rssAfterRun = rssMb(pid);
 
-    const large = largeSearchPaths(books, LARGE_SEARCHES);
-    const rssBeforeLarge = rssMb(pid);
-    const largeRun = await loadEach(server.url, large);
-    const rssAfterLarge = rssMb(pid);
-    // what stays once the collector has had a quiet moment to take the garbage of the run
-    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
-    const rssSettled = rssMb(pid);
+    // two rounds of distinct pages: the first fills the cache, the second shows whether more searches take
+    // more memory; each read once the collector has had a quiet moment to take the garbage of the round
+    const large = largeSearchPaths(books, 2 * LARGE_SEARCHES);
+    const rounds: { before: number; after: number; failures: number }[] = [];
+    for (const part of [large.slice(0, LARGE_SEARCHES), large.slice(LARGE_SEARCHES)]) {
+      const before = rssMb(pid);
+      const run = await loadEach(server.url, part);
+      await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+      rounds.push({ before, after: rssMb(pid), failures: failures(run) });
+    }
 
     console.log(
       `\n${CONNECTIONS} connections (${LOAD_WORKERS} load threads), ${DURATION_SECONDS} s per route`,
@@ -426,14 +429,18 @@ async function main(): Promise<void> {
     console.log(
       `goal: within ${RSS_GOAL_MB} MB of the start -> ${verdict(Math.abs(growth) <= RSS_GOAL_MB && floodFailures === 0)}`,
     );
-    const largeGrowth = rssSettled - rssBeforeLarge;
+    rounds.forEach((round, i) => {
+      const grown = round.after - round.before;
+      console.log(
+        `${i === 0 ? '' : 'another '}${LARGE_SEARCHES} distinct search pages of 100 books (${round.failures} errors/non-2xx/timeouts): ` +
+          `RSS ${fixed(round.before, 1)} MB -> ${fixed(round.after, 1)} MB ${SETTLE_MS / 1000} s later (${grown >= 0 ? '+' : ''}${fixed(grown, 1)} MB)`,
+      );
+    });
+    const [fill, more] = rounds.map((round) => round.after - round.before);
+    const clean = rounds.every((round) => round.failures === 0);
     console.log(
-      `${large.length} distinct search pages of 100 books (${failures(largeRun)} errors/non-2xx/timeouts): ` +
-        `RSS ${fixed(rssBeforeLarge, 1)} MB -> ${fixed(rssAfterLarge, 1)} MB, ${SETTLE_MS / 1000} s later ${fixed(rssSettled, 1)} MB ` +
-        `(${largeGrowth >= 0 ? '+' : ''}${fixed(largeGrowth, 1)} MB)`,
-    );
-    console.log(
-      `goal: within the reply cache's ${REPLY_CACHE_MB} MB + ${RSS_GOAL_MB} MB -> ${verdict(largeGrowth <= REPLY_CACHE_MB + RSS_GOAL_MB && failures(largeRun) === 0)}`,
+      `goal: the first within the reply cache's ${REPLY_CACHE_MB} MB + ${RSS_GOAL_MB} MB -> ${verdict(fill <= REPLY_CACHE_MB + RSS_GOAL_MB && clean)}; ` +
+        `the second within ${RSS_GOAL_MB} MB (more searches, no more memory) -> ${verdict(more <= RSS_GOAL_MB && clean)}`,
     );
   } finally {
     server.child.kill('SIGTERM');
