@@ -11,6 +11,7 @@ import { createChapterTexts } from './catalogue/texts';
 import { openDatabase } from './db/open';
 import { createWriter } from './db/writer';
 import { Code, Messages } from './lib/envelope';
+import { createCompressor } from './lib/compression';
 import { createReplyCache } from './lib/replyCache';
 import { QuietRequestLogs } from './lib/requestLogs';
 import { authPlugin } from './plugins/auth';
@@ -112,7 +113,9 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
       app.log.error({ err: error }, 'background write failed'),
     );
     app.decorate('repos', repos);
-    app.decorate('sendCached', createReplyCache(repos.books.version));
+    const sendCached = createReplyCache(repos.books.version, settings.replyCacheBytes, createCompressor());
+    app.decorate('sendCached', sendCached);
+    app.addHook('onClose', () => sendCached.close());
     app.decorate('texts', createChapterTexts(catalogue.seed));
     app.decorate('now', options.now ?? Date.now);
     app.addHook('onClose', async () => {

@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
 /**
@@ -59,6 +60,12 @@ export type Settings = {
   headersTimeoutMs: number;
   /** Time a write waits for another process's lock on the database file before it is answered 503. */
   busyTimeoutMs: number;
+  /** Bytes of serialised catalogue replies (with their compressed copies) kept in memory. */
+  replyCacheBytes: number;
+  /** Folder of the drawn pictures kept on disk; null: `cache` beside the database file (none in memory). */
+  cacheDir: string | null;
+  /** Threads that draw pictures, off the thread that answers requests. */
+  pictureWorkers: number;
 };
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -93,6 +100,9 @@ export const DEFAULT_SETTINGS: Settings = {
   keepAliveTimeoutMs: 5_000,
   headersTimeoutMs: 10_000,
   busyTimeoutMs: 5_000,
+  replyCacheBytes: 32 * 1024 * 1024,
+  cacheDir: null,
+  pictureWorkers: Math.max(1, Math.min(4, availableParallelism() - 1)),
 };
 
 export const MAX_CATALOGUE_BOOKS = 50000;
@@ -192,5 +202,8 @@ export function settingsFromEnv(env: Env = process.env): Settings {
     keepAliveTimeoutMs: seconds(env, 'KEEP_ALIVE_TIMEOUT') ?? d.keepAliveTimeoutMs,
     headersTimeoutMs: seconds(env, 'HEADERS_TIMEOUT') ?? d.headersTimeoutMs,
     busyTimeoutMs: seconds(env, 'BUSY_TIMEOUT') ?? d.busyTimeoutMs,
+    replyCacheBytes: (integer(env, 'REPLY_CACHE_MB', 1, 4096) ?? d.replyCacheBytes / 2 ** 20) * 2 ** 20,
+    cacheDir: text(env, 'CACHE_DIR') ?? d.cacheDir,
+    pictureWorkers: integer(env, 'PICTURE_WORKERS', 1, 64) ?? d.pictureWorkers,
   };
 }

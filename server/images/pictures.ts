@@ -1,10 +1,30 @@
 import type { Group } from '../catalogue/words';
-import { Lru } from '../lib/lru';
-import { sha256Hex } from '../lib/tokens';
 import { Random } from '../lib/random';
 import { Canvas, hexColour, mix, type Rgb } from './canvas';
 
 export const COVER_SIZE = { width: 180, height: 240 } as const;
+export const CATEGORY_SIZE = { width: 172, height: 120 } as const;
+export const AVATAR_SIZE = { width: 120, height: 120 } as const;
+
+/**
+ * Raise when a change to the drawing changes the pictures of the same inputs, so that copies kept on disk
+ * by an earlier version are not served.
+ */
+export const DRAWING_VERSION = 1;
+
+/** Everything a picture is drawn from: pictures are the same for the same job. */
+export type PictureJob =
+  | { kind: 'cover'; id: number; group: Group; titleLength: number }
+  | { kind: 'category'; id: number; group: Group }
+  | { kind: 'avatar'; id: number };
+
+export type PictureKind = PictureJob['kind'];
+
+export const PICTURE_SIZES: Record<PictureKind, { width: number; height: number }> = {
+  cover: COVER_SIZE,
+  category: CATEGORY_SIZE,
+  avatar: AVATAR_SIZE,
+};
 
 const PALETTES: Record<Group, readonly string[]> = {
   male: [
@@ -130,7 +150,7 @@ export function drawCover(bookId: number, group: Group, titleLength: number): Bu
 /** A category card picture: the group's colours with a pattern and a badge. */
 export function drawCategoryPicture(categoryId: number, group: Group): Buffer {
   const rng = new Random(`category:${categoryId}`);
-  const c = new Canvas(172, 120);
+  const c = new Canvas(CATEGORY_SIZE.width, CATEGORY_SIZE.height);
   const base = hexColour(rng.pick(PALETTES[group]));
   c.verticalGradient(mix(base, LIGHT, 0.35), base);
   rng.pick(PATTERNS)(c, LIGHT, rng);
@@ -142,7 +162,7 @@ export function drawCategoryPicture(categoryId: number, group: Group): Buffer {
 /** A user's avatar: a head and shoulders on a colour of their own. */
 export function drawAvatar(userId: number): Buffer {
   const rng = new Random(`avatar:${userId}`);
-  const c = new Canvas(120, 120);
+  const c = new Canvas(AVATAR_SIZE.width, AVATAR_SIZE.height);
   const base = hexColour(rng.pick([...PALETTES.male, ...PALETTES.female, ...PALETTES.press]));
   c.verticalGradient(mix(base, LIGHT, 0.25), base);
   c.circle(60, 48, 22, LIGHT, 0.9);
@@ -150,14 +170,14 @@ export function drawAvatar(userId: number): Buffer {
   return c.toJpeg();
 }
 
-export type Picture = { body: Buffer; etag: string };
-
-/** Pictures are drawn once per key and kept, as an image server's cache would. */
-export function createPictureCache(capacity = 512) {
-  const cache = new Lru<string, Picture>(capacity);
-  return (key: string, draw: () => Buffer): Picture =>
-    cache.getOrCreate(key, () => {
-      const body = draw();
-      return { body, etag: `"${sha256Hex(body).slice(0, 32)}"` };
-    });
+/** The JPEG bytes of a picture. */
+export function drawPicture(job: PictureJob): Buffer {
+  switch (job.kind) {
+    case 'cover':
+      return drawCover(job.id, job.group, job.titleLength);
+    case 'category':
+      return drawCategoryPicture(job.id, job.group);
+    case 'avatar':
+      return drawAvatar(job.id);
+  }
 }

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { Lru } from '../lib/lru';
 import type { Group } from '../catalogue/words';
+import { createBookSearch, likeFold } from './bookSearch';
 
 /** A book with its author, category and newest chapter, as every catalogue reply needs it. */
 export type BookRow = {
@@ -42,6 +43,8 @@ export type SortKey = (typeof SORT_KEYS)[number];
 
 const TOP_LIST_SIZE = 15;
 const SIMILAR_SIZE = 8;
+/** Bytes of search results kept, about a million book ids. */
+const SEARCH_IDS_HELD = 8 * 1024 * 1024;
 
 const BOOK = `SELECT b.id, b.hex_id, b.title, b.description, b.status, b.total_words, b.total_likes, b.total_hits,
     b.total_present_amount, b.vip_chapter_index, b.chapter_price, b.chapter_count, b.text_seed,
@@ -52,11 +55,6 @@ const BOOK = `SELECT b.id, b.hex_id, b.title, b.description, b.status, b.total_w
   JOIN categories c ON c.id = b.category_id
   LEFT JOIN chapters lc ON lc.id = b.latest_chapter_id`;
 
-/** `%`, `_` and the escape character itself stand for themselves in a user's search text. */
-export function likePattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
-}
-
 /**
  * The catalogue's books. Nothing edits a book while the server runs except a new chapter, which calls
  * `invalidate`, so rows, id lists and counts are kept in memory once read; `version` changes with every
@@ -66,6 +64,7 @@ export function likePattern(text: string): string {
  */
 export function createBooks(db: Database) {
   const byIdStatement = db.prepare(`${BOOK} WHERE b.id = ?`);
+  const byIdsStatement = db.prepare(`${BOOK} WHERE b.id IN (SELECT value FROM json_each(?))`);
   const idOfHex = db.prepare('SELECT id FROM books WHERE hex_id = ?').pluck();
   const categoryList = db.prepare(
     'SELECT id, name, group_key, male_female, position FROM categories ORDER BY position, id',
@@ -74,16 +73,8 @@ export function createBooks(db: Database) {
     .prepare('SELECT id FROM books WHERE category_id = ? ORDER BY total_hits DESC, id LIMIT ? OFFSET ?')
     .pluck();
   const countInCategory = db.prepare('SELECT count(*) FROM books WHERE category_id = ?').pluck();
-  // titles first, then authors, then category names; popular books first within each
-  const search = db
-    .prepare(
-      `SELECT b.id FROM books b
-        JOIN authors a ON a.id = b.author_id
-        JOIN categories c ON c.id = b.category_id
-      WHERE b.title LIKE @p ESCAPE '\\' OR a.name LIKE @p ESCAPE '\\' OR c.name LIKE @p ESCAPE '\\'
-      ORDER BY (b.title LIKE @p ESCAPE '\\') DESC, (a.name LIKE @p ESCAPE '\\') DESC, b.total_hits DESC, b.id`,
-    )
-    .pluck();
+  const findBooks = createBookSearch(db);
+  const metaValue = db.prepare('SELECT value FROM meta WHERE key = ?').pluck();
   const promotionTitle = db.prepare('SELECT title FROM promotions WHERE id = ?').pluck();
   const promotionBooks = db
     .prepare('SELECT book_id FROM promotion_books WHERE promotion_id = ? ORDER BY position')
@@ -113,7 +104,12 @@ export function createBooks(db: Database) {
 
   const rows = new Map<number, BookRow>();
   const hexIds = new Map<string, number>();
-  const searches = new Lru<string, number[]>(500);
+  // the id lists of recent searches, by their size (a one-character text may name thousands of books); typed
+  // arrays keep them out of the heap that the garbage collector walks
+  const searches = new Lru<string, Float64Array>(
+    SEARCH_IDS_HELD,
+    (ids, text) => ids.byteLength + text.length * 2 + 128,
+  );
   const pages = new Lru<string, number[]>(2000);
   const lists = new Map<string, unknown>();
   let version = 0;
@@ -131,7 +127,24 @@ export function createBooks(db: Database) {
     }
     return row;
   };
-  const byIds = (ids: number[]) => ids.flatMap((id) => byId(id) ?? []);
+  const byIds = (ids: number[]) => {
+    // a page of books not read yet (a search's, say) is read in one query rather than one per book
+    const missing = ids.filter((id) => !rows.has(id));
+    if (missing.length > 1) {
+      for (const row of byIdsStatement.all(JSON.stringify(missing)) as BookRow[]) rows.set(row.id, row);
+    }
+    return ids.flatMap((id) => byId(id) ?? []);
+  };
+
+  const promotionList = (id: number): { title: string; ids: number[] } | undefined => {
+    const key = `promotion:${id}`;
+    if (!lists.has(key)) {
+      const title = promotionTitle.get(id) as string | undefined;
+      if (title === undefined) return undefined;
+      lists.set(key, { title, ids: promotionBooks.all(id) as number[] });
+    }
+    return lists.get(key) as { title: string; ids: number[] };
+  };
 
   return {
     byId,
@@ -155,6 +168,9 @@ export function createBooks(db: Database) {
 
     version: () => version,
 
+    /** What the stored catalogue was generated from; pictures drawn for one catalogue fit no other. */
+    origin: () => ({ seed: String(metaValue.get('seed') ?? ''), books: Number(metaValue.get('books') ?? 0) }),
+
     categories: () => remember('categories', () => categoryList.all() as CategoryRow[]),
 
     categoryExists(id: number): boolean {
@@ -172,23 +188,17 @@ export function createBooks(db: Database) {
 
     /** Books whose title, author or category contains the text literally. */
     search(text: string, limit: number, offset: number): Page<BookRow> {
-      const ids = searches.getOrCreate(
-        text.toLowerCase(),
-        () => search.all({ p: likePattern(text) }) as number[],
-      );
-      return { total: ids.length, rows: byIds(ids.slice(offset, offset + limit)) };
+      // texts that differ only in the case of ASCII letters find the same books
+      const ids = searches.getOrCreate(likeFold(text), () => Float64Array.from(findBooks(text)));
+      return { total: ids.length, rows: byIds([...ids.subarray(offset, offset + limit)]) };
     },
 
     promotion(id: number): { title: string; books: BookRow[] } | undefined {
-      const key = `promotion:${id}`;
-      if (!lists.has(key)) {
-        const title = promotionTitle.get(id) as string | undefined;
-        if (title === undefined) return undefined;
-        lists.set(key, { title, ids: promotionBooks.all(id) as number[] });
-      }
-      const found = lists.get(key) as { title: string; ids: number[] };
-      return { title: found.title, books: byIds(found.ids) };
+      const found = promotionList(id);
+      return found && { title: found.title, books: byIds(found.ids) };
     },
+
+    hasPromotion: (id: number): boolean => promotionList(id) !== undefined,
 
     /** How many things are held in memory, for tests that check lookups leave nothing behind. */
     held: () => rows.size + hexIds.size + lists.size + searches.size + pages.size,

@@ -1,35 +1,10 @@
-import { request } from 'node:http';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { startTestServer, type TestServer } from '../testing/harness';
-
-type RawReply = { status: number; headers: Record<string, string | string[] | undefined>; body: Buffer };
-
-/** A request without the automatic decoding of fetch, so the encoding on the wire can be seen. */
-function raw(server: TestServer, path: string, headers: Record<string, string> = {}): Promise<RawReply> {
-  const { hostname, port } = new URL(server.url);
-  return new Promise((resolve, reject) => {
-    request({ host: hostname, port, path, headers }, (reply) => {
-      const chunks: Buffer[] = [];
-      reply.on('data', (chunk: Buffer) => chunks.push(chunk));
-      reply.on('end', () =>
-        resolve({ status: reply.statusCode ?? 0, headers: reply.headers, body: Buffer.concat(chunks) }),
-      );
-    })
-      .on('error', reject)
-      .end();
-  });
-}
-
-const decode = (reply: RawReply): string => {
-  const encoding = reply.headers['content-encoding'];
-  if (encoding === 'br') return brotliDecompressSync(reply.body).toString();
-  if (encoding === 'gzip') return gunzipSync(reply.body).toString();
-  return reply.body.toString();
-};
+import { decode, raw } from '../testing/rawRequest';
 
 const BUNDLE = '_expo/static/js/web/index-0123456789abcdef.js';
 const SCRIPT = `console.log(${JSON.stringify('书'.repeat(4000))});`;

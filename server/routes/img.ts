@@ -1,13 +1,13 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { dirname, join } from 'node:path';
 
-import {
-  createPictureCache,
-  drawAvatar,
-  drawCategoryPicture,
-  drawCover,
-  type Picture,
-} from '../images/pictures';
+import { createDrawingPool } from '../images/drawingPool';
+import { createPictureStore } from '../images/pictureStore';
+import { DRAWING_VERSION, type PictureJob } from '../images/pictures';
 import { Code } from '../lib/envelope';
+import { ThreadsBusy } from '../lib/threadPool';
+import { sha256Hex } from '../lib/tokens';
+import type { Settings } from '../settings';
 
 /** Covers in the image server's address form: /img/cover/000/039/942.jpg!140 (the size suffix is optional). */
 const COVER_FILE = /^(\d{3,})\.jpg(?:!\d{1,4})?$/;
@@ -23,14 +23,41 @@ export function coverIdOf(a: string, b: string, file: string): number | undefine
   return id > 0 && canonical === `${a}/${b}/${match[1]}` ? id : undefined;
 }
 
+/**
+ * The folder of the pictures kept on disk: CACHE_DIR, else `cache` beside the database file, then one
+ * folder per catalogue and drawing version, since the same id draws another picture in another catalogue.
+ */
+export function pictureFolder(settings: Settings, origin: { seed: string; books: number }): string | null {
+  const root =
+    settings.cacheDir ?? (settings.dbPath === ':memory:' ? null : join(dirname(settings.dbPath), 'cache'));
+  if (root === null) return null;
+  const stamp = sha256Hex(`${DRAWING_VERSION}\n${origin.seed}\n${origin.books}`).slice(0, 16);
+  return join(root, `pictures-${stamp}`);
+}
+
 export async function imageRoutes(app: FastifyInstance) {
   const { books, users } = app.repos;
-  const picture = createPictureCache();
+  const pictures = createPictureStore({
+    pool: createDrawingPool(app.settings.pictureWorkers),
+    folder: pictureFolder(app.settings, books.origin()),
+    onWriteError: (error) => app.log.warn({ err: error }, 'a drawn picture could not be kept on disk'),
+  });
+  app.addHook('onClose', () => pictures.close());
 
-  const send = (reply: FastifyReply, ifNoneMatch: string | undefined, found: Picture | undefined) => {
-    if (!found) return reply.code(404).send({ code: Code.NothingMore, message: '图片不存在', data: null });
+  const send = async (request: FastifyRequest, reply: FastifyReply, job: PictureJob | undefined) => {
+    if (!job) return reply.code(404).send({ code: Code.NothingMore, message: '图片不存在', data: null });
+    let found;
+    try {
+      found = await pictures.get(job);
+    } catch (error) {
+      if (!(error instanceof ThreadsBusy)) throw error;
+      return reply
+        .code(503)
+        .header('retry-after', '1')
+        .send({ code: 503, message: '图片生成繁忙，请稍后再试', data: null });
+    }
     reply.header('cache-control', 'public, max-age=86400').header('etag', found.etag);
-    if (ifNoneMatch === found.etag) return reply.code(304).send();
+    if (request.headers['if-none-match'] === found.etag) return reply.code(304).send();
     return reply.type('image/jpeg').send(found.body);
   };
 
@@ -40,23 +67,23 @@ export async function imageRoutes(app: FastifyInstance) {
       const { a, b, file } = request.params;
       const id = coverIdOf(a, b, file);
       const book = id === undefined ? undefined : books.byId(id);
-      const found =
-        book && picture(`cover:${book.id}`, () => drawCover(book.id, book.group_key, book.title.length));
-      return send(reply, request.headers['if-none-match'], found);
+      return send(
+        request,
+        reply,
+        book && { kind: 'cover', id: book.id, group: book.group_key, titleLength: book.title.length },
+      );
     },
   );
 
   app.get<{ Params: { file: string } }>('/img/category/:file', async (request, reply) => {
     const id = Number(PLAIN_FILE.exec(request.params.file)?.[1] ?? NaN);
     const category = books.categories().find((c) => c.id === id);
-    const found = category && picture(`category:${id}`, () => drawCategoryPicture(id, category.group_key));
-    return send(reply, request.headers['if-none-match'], found);
+    return send(request, reply, category && { kind: 'category', id, group: category.group_key });
   });
 
   app.get<{ Params: { file: string } }>('/img/avatar/:file', async (request, reply) => {
     const id = Number(PLAIN_FILE.exec(request.params.file)?.[1] ?? NaN);
     const user = Number.isSafeInteger(id) ? users.byId(id) : undefined;
-    const found = user?.avatar ? picture(`avatar:${id}`, () => drawAvatar(id)) : undefined;
-    return send(reply, request.headers['if-none-match'], found);
+    return send(request, reply, user?.avatar ? { kind: 'avatar', id } : undefined);
   });
 }

@@ -116,10 +116,14 @@ export async function catalogueRoutes(app: FastifyInstance) {
         ...envelope(obj({ hot_query: list(bookRefSchema) })),
       },
     },
-    async (request, reply) =>
-      app.sendCached(reply, `hot|${request.query.promotion_id}`, () =>
-        ok({ hot_query: (books.promotion(request.query.promotion_id)?.books ?? []).map(bookRef) }),
-      ),
+    async (request, reply) => {
+      const id = request.query.promotion_id;
+      // a made-up id is answered without being remembered
+      if (!books.hasPromotion(id)) return ok({ hot_query: [] });
+      return app.sendCached(reply, `hot|${id}`, () =>
+        ok({ hot_query: (books.promotion(id)?.books ?? []).map(bookRef) }),
+      );
+    },
   );
 
   app.get<{ Querystring: { sort_by: SortKey } }>(
@@ -154,10 +158,15 @@ export async function catalogueRoutes(app: FastifyInstance) {
         ),
       },
     },
-    async (request, reply) =>
-      app.sendCached(reply, `promotion|${request.query.promotion_id}`, () => {
+    async (request, reply) => {
+      // the reply holds the promotions that exist, keyed (and so listed) by id: made-up ids add nothing to it
+      // and are not remembered
+      const ids = [...new Set(request.query.promotion_id.split(',').map(Number))]
+        .filter((id) => books.hasPromotion(id))
+        .sort((a, b) => a - b);
+      return app.sendCached(reply, `promotion|${ids.join(',')}`, () => {
         const promotions: Record<string, unknown> = {};
-        for (const id of new Set(request.query.promotion_id.split(',').map(Number))) {
+        for (const id of ids) {
           const promotion = books.promotion(id);
           if (!promotion) continue;
           promotions[id] = {
@@ -167,6 +176,7 @@ export async function catalogueRoutes(app: FastifyInstance) {
           };
         }
         return ok({ promotions });
-      }),
+      });
+    },
   );
 }
