@@ -7,7 +7,7 @@ const globals = require('globals');
 /** Hex, rgb() and hsl() colours; the theme names every colour the app draws. */
 const COLOUR = String.raw`/^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$|(rgb|hsl)a?\(/i`;
 
-const FEATURES = ['account', 'bookshelf', 'catalogue', 'details', 'offline', 'reader'];
+const FEATURES = ['account', 'bookshelf', 'catalogue', 'details', 'offline', 'preference', 'reader'];
 
 /** A feature's files other than its index, with the surfaces a given importer may still use. */
 const deepInto = (feature, allowed = []) => [
@@ -28,12 +28,19 @@ const ABOVE_CORE = {
     '@/store/*',
     '@/app',
     '@/app/*',
+    '@/kit',
+    '@/kit/*',
+    '@/session',
+    '@/session/*',
+    '@/testing',
+    '@/testing/*',
     '@/catalogue*',
     '@/details*',
     '@/reader*',
     '@/bookshelf*',
     '@/account*',
     '@/offline*',
+    '@/preference*',
   ],
   message: 'core and platform are the lowest layers and import nothing above them.',
 };
@@ -92,7 +99,12 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [noDeepFeatureImports()] }] },
   },
   {
-    files: ['src/app/navigation/screens/**'],
+    // The navigator reaches the features' screens, and the web's first visit the preference's question.
+    files: [
+      'src/app/navigation/screens/**',
+      'src/app/navigation/AppNavigator.tsx',
+      'src/app/startup/firstScreen*',
+    ],
     rules: {
       'no-restricted-imports': ['error', { patterns: [noDeepFeatureImports(['screens', 'firstScreen'])] }],
     },
@@ -118,15 +130,20 @@ module.exports = defineConfig([
     },
   })),
   {
-    files: ['src/app/kit/**'],
+    files: ['src/kit/**', 'src/session/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
             {
-              group: FEATURES.flatMap((feature) => [`@/${feature}`, `@/${feature}/*`]),
-              message: 'The kit sits below the features and imports none of them.',
+              group: [
+                ...FEATURES.flatMap((feature) => [`@/${feature}`, `@/${feature}/*`]),
+                '@/app',
+                '@/app/*',
+              ],
+              message:
+                'The kit and the session sit below the features and the shell, and import none of them.',
             },
           ],
         },
@@ -136,13 +153,13 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     // Tests keep their literals: they check the colour a user sees, not the name it has.
-    ignores: ['src/app/kit/theme.ts', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['src/kit/theme.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
           selector: `Literal[value=${COLOUR}], TemplateElement[value.raw=${COLOUR}]`,
-          message: 'Name the colour in src/app/kit/theme.ts and use its name.',
+          message: 'Name the colour in src/kit/theme.ts and use its name.',
         },
       ],
     },

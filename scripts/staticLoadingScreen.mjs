@@ -6,7 +6,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 // Keep in step with the app: the column (src/core/scale.ts), the theme's grounds and font family
-// (src/app/kit/theme.ts) and the loading screen's layout (src/app/startup/LoadingScreen.tsx).
+// (src/kit/theme.ts) and the loading screen's layout (src/app/startup/LoadingScreen.tsx).
 const COLUMN_MAX_WIDTH = 480;
 const REFERENCE_WIDTH = 375;
 const REFERENCE_HEIGHT = 667;

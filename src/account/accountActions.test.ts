@@ -4,7 +4,6 @@ import { loadFeedback, SubmitFeedback } from './feedbackActions';
 import {
   checkSignIn,
   deleteUserComments,
-  deleteUserData,
   deleteUserHistorical,
   loadHistorical,
   loadMyComments,
@@ -19,6 +18,7 @@ import {
   VipData,
   weChatLogin,
 } from './userActions';
+import { deleteUserData } from '@/session';
 
 const at = (...keys: string[]) => ({ stateKeys: ['userData', ...keys] });
 const get = (type: string, endpoint: string, params: object) => ({

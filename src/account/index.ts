@@ -7,17 +7,8 @@ export {
   selectProblemKinds,
 } from './feedbackSlice';
 export {
-  clearSignedOutDevice,
-  SIGN_OUT_PARTS,
-  signOut,
-  type SignOutPart,
-  type SignOutReason,
-} from './signOut';
-export { useSignOut } from './useSignOut';
-export {
   checkSignIn,
   deleteUserComments,
-  deleteUserData,
   deleteUserHistorical,
   loadHistorical,
   loadMyComments,
@@ -39,12 +30,10 @@ export {
   type MyComment,
   type MyDataRecord,
   selectApplyAgent,
-  selectAuthorizedKey,
   selectBaseInfo,
   selectDeleteComments,
   selectDeleteHistorical,
   selectHistorical,
-  selectIsSignedIn,
   selectMyComments,
   selectMyData,
   selectOpenVip,

@@ -1,7 +1,7 @@
 // The screens of this feature's routes, for the navigator alone: on web they load when first opened.
 export { LoginScreen as Login } from './login/LoginScreen';
 export { MyScreen as My } from './my/MyScreen';
-export { SignInScreen as SignIn } from './signIn/SignInScreen';
+export { CheckInScreen as SignIn } from './checkIn/CheckInScreen';
 export { OpenVipScreen as OpenVip } from './vip/OpenVipScreen';
 export { ChargeScreen as Charge } from './vip/ChargeScreen';
 export { SettingScreen as Setting } from './setting/SettingScreen';

@@ -1,5 +1,5 @@
 import { PAGE_CONTROL, withQuery } from '@/core';
-import { apiAction, plainAction } from '@/store/kit';
+import { apiAction } from '@/store/kit';
 
 const at = (record?: string) => (record ? ['userData', record] : ['userData']);
 
@@ -94,9 +94,6 @@ export const reloadHistorical = (_refreshState?: unknown, offset = 0) =>
   page('RELOAD_HISTORICAL_USER', 'book/get-book-reads', 'historicalData', offset);
 export const loadHistorical = (_refreshState?: unknown, offset = 0) =>
   page('LOAD_HISTORICAL_USER', 'book/get-book-reads', 'historicalData', offset);
-
-/** Signs the user out on this device only; the saved session is left to the caller. */
-export const deleteUserData = () => plainAction('DELETE_USER_DATA', { stateKeys: at() });
 
 /** Removes a book from the reading history, by its hex id. */
 export const deleteUserHistorical = (bookIdHex: string) =>

@@ -10,7 +10,8 @@ import {
   T0,
 } from '@/store/__fixtures__/harness';
 
-import { checkSignIn, deleteUserData, logout, SubmitApply, weChatLogin } from './userActions';
+import { checkSignIn, logout, SubmitApply, weChatLogin } from './userActions';
+import { deleteUserData } from '@/session';
 
 const paramsOf = (thunk: Parameters<typeof dispatchedBy>[0]) =>
   dispatchedBy(thunk).params as { stateKeys: string[]; [field: string]: unknown };

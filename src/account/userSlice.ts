@@ -14,7 +14,8 @@ import {
   type RecordState,
 } from '@/store/kit';
 
-import { clearSignedOutDevice } from './signOut';
+// The session's device part alone: its index also holds a hook, which would bring the store back in here.
+import { clearSignedOutDevice } from '@/session/signOut';
 
 /** The signed-in user's session fields (the login reply's data) and the login bookkeeping. */
 export type BaseInfo = EnvelopeRecord<{ appid?: string; scope?: string; state?: string }> & {
@@ -144,12 +145,6 @@ export const userSlice = makeSlice<UserState>({
 type WithUser = { user: UserState };
 export const selectUserData = (state: WithUser) => state.user.userData;
 export const selectBaseInfo = (state: WithUser) => state.user.userData?.baseInfo;
-/** The credential of the signed-in user, or undefined. */
-export const selectAuthorizedKey = (state: WithUser) => {
-  const key = state.user.userData?.baseInfo?.authorizedKey;
-  return typeof key === 'string' && key !== '' ? key : undefined;
-};
-export const selectIsSignedIn = (state: WithUser) => selectAuthorizedKey(state) !== undefined;
 export const selectMyData = (state: WithUser) => state.user.userData?.myData;
 export const selectSignIn = (state: WithUser) => state.user.userData?.signIn;
 export const selectOpenVip = (state: WithUser) => state.user.userData?.openVip;

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 
 import { hideSplash } from '@/platform';
 
-import { AppColumn } from '@/app/kit/essentials';
+import { AppColumn } from '@/kit/essentials';
 
 import { createFirstScreen } from './startup/firstScreen';
 import type { StartupDeps } from './startup/initialise';

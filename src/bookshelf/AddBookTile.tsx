@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Img, Line, Text, Touchable } from '@/app/kit';
+import { Img, Line, Text, Touchable } from '@/kit';
 import { scale, verticalScale } from '@/core';
 import { ImageCatalog } from '@/images';
 

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { BookCover, Colors, Img, Text, Touchable } from '@/app/kit';
+import { BookCover, Colors, Img, Text, Touchable } from '@/kit';
 import { loadImage, scale, verticalScale } from '@/core';
 import { ImageCatalog } from '@/images';
 import { DownloadedMark } from '@/offline';

@@ -13,14 +13,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { AppParamList, StackParamList, TabParamList } from '@/app/kit';
+import type { AppParamList, StackParamList, TabParamList } from '@/kit';
 import type { ApiOptions } from '@/core';
-import { type AppModules, loadAgainst } from '@/core/api/__fixtures__/servedApp';
+import { type AppModules, loadAgainst } from '@/testing';
 
 import { type ReferenceServer, type ShelfBook, startReferenceServer } from './__fixtures__/referenceServer';
 
 type Modules = AppModules & {
   account: typeof import('@/account');
+  session: typeof import('@/session');
   details: typeof import('@/details');
   bookshelf: typeof import('@/bookshelf');
   shelfScreens: typeof import('@/bookshelf/screens');
@@ -38,6 +39,7 @@ beforeAll(async () => {
     platform: jest.requireActual('@/platform'),
     store: jest.requireActual('@/store'),
     account: jest.requireActual('@/account'),
+    session: jest.requireActual('@/session'),
     details: jest.requireActual('@/details'),
     bookshelf: jest.requireActual('@/bookshelf'),
     shelfScreens: jest.requireActual('@/bookshelf/screens'),
@@ -140,7 +142,7 @@ async function newStore(): Promise<Store> {
 async function signIn(store: Store): Promise<string> {
   const { code, state } = await server.weChatCode();
   await store.dispatch(m.account.weChatLogin(code, state));
-  const key = m.account.selectAuthorizedKey(store.getState());
+  const key = m.session.selectAuthorizedKey(store.getState());
   if (!key) throw new Error('the sign-in did not land');
   sent.length = 0;
   return key;
@@ -280,7 +282,7 @@ describe('what the shelf shows', () => {
     await landRequests();
     expect(shownBooks()).toHaveLength(2);
     await act(async () => {
-      store.dispatch(m.account.deleteUserData());
+      store.dispatch(m.session.deleteUserData());
     });
     expect(shownBooks()).toEqual([]);
     expect(screen.getByText('快去添加喜欢的书吧！')).toBeOnTheScreen();

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { deleteUserData, selectApplyAgent, selectAuthorizedKey, selectBaseInfo, useSignOut } from '@/account';
+import { selectApplyAgent, selectBaseInfo } from '@/account';
 import {
   BackgroundColor,
   type ConfirmDialogHandle,
@@ -12,11 +12,11 @@ import {
   useAppNavigation,
   useBaseScreen,
   useNews,
-} from '@/app/kit';
+} from '@/kit';
 import { getLaunchSettings, infoToast } from '@/core';
 import { ImageCatalog } from '@/images';
 import { exitApp, subscribeBack } from '@/platform';
-import { selectBookshelfSignal, updateBookshelf, useAppDispatch, useAppSelector } from '@/store/kit';
+import { selectBookshelfSignal, updateBookshelf } from '@/store/kit';
 
 import { batchBookDel, loadBookshelf, reloadBookshelf } from './bookshelfActions';
 import { selectBookshelf, type ShelfEntry } from './bookshelfSlice';
@@ -28,6 +28,8 @@ import { RemovalBar } from './RemovalBar';
 import { NO_SELECTION, pick, removalTexts, type Selection, toggle } from './selection';
 import { shelfFacts, watchedError } from './shelfFacts';
 import { ShelfGrid } from './ShelfGrid';
+import { deleteUserData, selectAuthorizedKey, useSignOut } from '@/session';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 /**
  * The bookshelf tab, the first screen after the reading preference: the user's books in a grid, picked with a

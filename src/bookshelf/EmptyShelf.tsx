@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BackgroundColor, Colors, EmptyView, Text } from '@/app/kit';
+import { BackgroundColor, Colors, EmptyView, Text } from '@/kit';
 import { scale, verticalScale } from '@/core';
 
 export const EMPTY_SHELF = '快去添加喜欢的书吧！';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { BackgroundColor, Colors, Text, Touchable } from '@/app/kit';
+import { BackgroundColor, Colors, Text, Touchable } from '@/kit';
 import { verticalScale } from '@/core';
 
 import { removalLabel, type Selection } from './selection';

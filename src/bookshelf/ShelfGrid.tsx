@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { ListRenderItemInfo } from 'react-native';
 
-import { canLoadNextPage, RefreshList } from '@/app/kit';
+import { canLoadNextPage, RefreshList } from '@/kit';
 import { useDownloadedBooks } from '@/offline';
 
 import { AddBookTile } from './AddBookTile';

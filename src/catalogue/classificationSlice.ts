@@ -1,4 +1,4 @@
-import type { CategoryEntry } from '@/app/kit';
+import type { CategoryEntry } from '@/kit';
 import {
   type ListRecord,
   listAppend,

@@ -48,7 +48,7 @@ export { setAppBrightness, setStatusBar } from './utils/device';
 export { dictToFormData } from './utils/formData';
 export { loadImage } from './utils/loadImage';
 export { numberConversion } from './utils/numberConversion';
-export { compareDate, currentDayDate, parseLocalDate, timestampToTime } from './utils/time';
+export { compareDate, currentTimeOfDay, parseLocalDate, timestampToTime } from './utils/time';
 export { closeInfoToast, infoToast, ToastPosition } from './utils/toast';
 export type { InfoToastOptions, ToastHandle } from './utils/toast';
 export * from './offline';

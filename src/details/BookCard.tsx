@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BackgroundColor, BookCover, Colors, Text } from '@/app/kit';
+import { BackgroundColor, BookCover, Colors, Text } from '@/kit';
 import { loadImage, scale, verticalScale } from '@/core';
 
 import { cardLines } from './bookText';

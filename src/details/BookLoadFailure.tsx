@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Accent, BackgroundColor, Colors, Img, Text, Touchable } from '@/app/kit';
+import { Accent, BackgroundColor, Colors, Img, Text, Touchable } from '@/kit';
 import { scale, verticalScale } from '@/core';
 import { ImageCatalog } from '@/images';
 

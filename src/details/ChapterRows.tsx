@@ -1,6 +1,6 @@
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
-import { BackgroundColor, Colors, Img, Line, Text, Touchable } from '@/app/kit';
+import { BackgroundColor, Colors, Img, Line, Text, Touchable } from '@/kit';
 import { hairline, scale, verticalScale } from '@/core';
 import { ImageCatalog } from '@/images';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BackgroundColor, Colors, Line, Text, Touchable } from '@/app/kit';
+import { BackgroundColor, Colors, Line, Text, Touchable } from '@/kit';
 import { hairline, verticalScale } from '@/core';
 
 /** The grey of the shelf button once the book is on the shelf. */

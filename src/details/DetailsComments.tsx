@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BackgroundColor, Colors, CommentItem, Text, Touchable } from '@/app/kit';
+import { BackgroundColor, Colors, CommentItem, Text, Touchable } from '@/kit';
 import { verticalScale } from '@/core';
 
 import { commentRow } from './bookText';

@@ -10,8 +10,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { AppParamList } from '@/app/kit';
-import { servedApp } from '@/core/api/__fixtures__/servedApp';
+import type { AppParamList } from '@/kit';
+import { servedApp } from '@/testing';
 import { type Received } from '@/core/api/__fixtures__/testServer';
 import { restoredStore } from '@/store/__fixtures__/restoredStore';
 
@@ -19,11 +19,11 @@ import { BOOKS, bookServer, commentId } from './__fixtures__/bookServer';
 
 const { server, m } = servedApp<{
   details: typeof import('@/details/screens');
-  kit: typeof import('@/app/kit');
+  kit: typeof import('@/kit');
   standIn: typeof import('@/app/navigation/__fixtures__/routeStandIn');
 }>(() => ({
   details: jest.requireActual('@/details/screens'),
-  kit: jest.requireActual('@/app/kit'),
+  kit: jest.requireActual('@/kit'),
   standIn: jest.requireActual('@/app/navigation/__fixtures__/routeStandIn'),
 }));
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { selectBaseInfo, useSignOut } from '@/account';
+import { selectBaseInfo } from '@/account';
 import {
   BackgroundColor,
   Img,
@@ -13,7 +13,7 @@ import {
   type SideDrawerHandle,
   Touchable,
   useBaseScreen,
-} from '@/app/kit';
+} from '@/kit';
 import {
   ALL_BOOK_CHAPTER,
   chapterSnapshotId,
@@ -25,7 +25,7 @@ import {
 import { ImageCatalog } from '@/images';
 import { DownloadControl } from '@/offline';
 import { prepareOpening } from '@/reader';
-import { lightChapterTitle, selectChapterMark, useAppDispatch, useAppSelector } from '@/store/kit';
+import { lightChapterTitle, selectChapterMark } from '@/store/kit';
 
 import { BookCard } from './BookCard';
 import { BookLoadFailure } from './BookLoadFailure';
@@ -42,6 +42,8 @@ import { type SimilarBook, SimilarBooks } from './SimilarBooks';
 import { useNewsToast } from './useNewsToast';
 import { useShareForCoins } from './useShareForCoins';
 import { useShelfAndLikes } from './useShelfAndLikes';
+import { useSignOut } from '@/session';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 /** The share sheet leaves this share of the screen uncovered. */
 const SHARE_DRAWER_OFFSET = 0.8;

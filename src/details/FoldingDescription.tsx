@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { BackgroundColor, Colors, Img, Semantic, Text, Touchable } from '@/app/kit';
+import { BackgroundColor, Colors, Img, Semantic, Text, Touchable } from '@/kit';
 import { scale } from '@/core';
 import { ImageCatalog } from '@/images';
 

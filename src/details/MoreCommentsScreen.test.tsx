@@ -6,8 +6,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { AppParamList } from '@/app/kit';
-import { servedApp } from '@/core/api/__fixtures__/servedApp';
+import type { AppParamList } from '@/kit';
+import { servedApp } from '@/testing';
 import { type Received } from '@/core/api/__fixtures__/testServer';
 
 import { BOOKS, bookServer } from './__fixtures__/bookServer';

@@ -1,14 +1,14 @@
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BackgroundColor, PageHeader, RefreshList, type ScreenProps } from '@/app/kit';
+import { BackgroundColor, PageHeader, RefreshList, type ScreenProps } from '@/kit';
 import { RefreshState } from '@/core';
-import { useAppDispatch, useAppSelector } from '@/store/kit';
 
 import { CommentListRow } from './DetailsComments';
 import { loadBookComments, reloadBookComments } from './detailsActions';
 import { type CommentRecord, selectBookRecords } from './detailsSlice';
 import { useCommentLikes } from './useCommentLikes';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 const NO_COMMENTS: readonly CommentRecord[] = Object.freeze([]);
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BackgroundColor, Colors, Text } from '@/app/kit';
+import { BackgroundColor, Colors, Text } from '@/kit';
 import { scale, verticalScale } from '@/core';
 
 export type SectionHeadingProps = {

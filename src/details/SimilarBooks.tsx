@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BackgroundColor, BookCover, Colors, Text, Touchable } from '@/app/kit';
+import { BackgroundColor, BookCover, Colors, Text, Touchable } from '@/kit';
 import { scale, verticalScale, width } from '@/core';
 
 import { coverSource } from './BookCard';

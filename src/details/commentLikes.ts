@@ -1,4 +1,4 @@
-import { SIGN_IN_FIRST } from '@/app/kit';
+import { SIGN_IN_FIRST } from '@/kit';
 
 /** Comment id → the like count to show, for the comments liked during one visit of a screen. */
 export type LikedComments = Readonly<Record<string, number>>;

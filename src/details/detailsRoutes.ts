@@ -1,4 +1,4 @@
-import type { StackParamList } from '@/app/kit';
+import type { StackParamList } from '@/kit';
 
 import type { BookDetail } from './detailsSlice';
 

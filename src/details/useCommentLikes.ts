@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { infoToast } from '@/core';
-import { useAppDispatch } from '@/store/kit';
 
 import { decideLike, type LikedComments } from './commentLikes';
 import { likeComments } from './detailsActions';
 import type { CommentRecord } from './detailsSlice';
+import { useAppDispatch } from '@/store/hooks';
 
 /**
  * The liked comments of one screen visit and the tap on a like icon. The map outlives a change of book, so a

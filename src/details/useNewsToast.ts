@@ -1,4 +1,4 @@
-import { type NewsRule, useNews } from '@/app/kit';
+import { type NewsRule, useNews } from '@/kit';
 import { infoToast } from '@/core';
 
 /** Finds what in `value` is newer than `stamp`, with the stamp to keep and the text to show. */

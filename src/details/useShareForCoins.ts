@@ -1,12 +1,12 @@
 import { type RefObject, useCallback } from 'react';
 
 import { localShare, selectShare } from '@/account';
-import { commonShare, shareSettings, type SideDrawerHandle } from '@/app/kit';
+import { commonShare, shareSettings, type SideDrawerHandle } from '@/kit';
 import { infoToast } from '@/core';
-import { useAppDispatch, useAppSelector } from '@/store/kit';
 
 import { SHARED, shareResult } from './shareResult';
 import { useNewsToast } from './useNewsToast';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 /**
  * The page's share buttons: the app's invitation card goes to WeChat; once WeChat took it the drawer closes

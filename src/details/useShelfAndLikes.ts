@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { type BaseScreen, SIGN_IN_FIRST, useAcknowledged } from '@/app/kit';
+import { type BaseScreen, SIGN_IN_FIRST, useAcknowledged } from '@/kit';
 import { infoToast } from '@/core';
-import { updateBookshelf, useAppDispatch } from '@/store/kit';
+import { updateBookshelf } from '@/store/kit';
 
 import { addBookshelf, cancelAddBookshelf } from './detailsActions';
 import type { BookRecords, CommentRecord } from './detailsSlice';
 import { additionFailure, initialStamps, respondToNewData } from './newDataRules';
 import { useCommentLikes } from './useCommentLikes';
+import { useAppDispatch } from '@/store/hooks';
 
 export type ShelfAndLikesInput = {
   hexId: string;

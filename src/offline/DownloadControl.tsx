@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BackgroundColor, Colors, Line, Text, Touchable } from '@/app/kit';
+import { BackgroundColor, Colors, Line, Text, Touchable } from '@/kit';
 import { downloads, moderateScale, scale, verticalScale } from '@/core';
 
 import { fraction, progressText, sizeText, statusText } from './downloadText';

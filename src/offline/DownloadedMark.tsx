@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BackgroundColor, Colors, Text } from '@/app/kit';
+import { BackgroundColor, Colors, Text } from '@/kit';
 import { moderateScale } from '@/core';
 
 /** The tag a downloaded book wears on the bookshelf. */

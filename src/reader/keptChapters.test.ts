@@ -3,7 +3,7 @@
  */
 import 'fake-indexeddb/auto';
 
-import { servedApp } from '@/core/api/__fixtures__/servedApp';
+import { servedApp } from '@/testing';
 import type { PendingRead } from '@/core';
 
 import { BOOK, chapterHex, chapterServer } from './__fixtures__/chapterServer';

@@ -3,7 +3,8 @@ import type { UnknownAction } from 'redux';
 
 import type { ApiResult } from '@/core';
 import * as account from '@/account';
-import * as sex from '@/app/sexSelection';
+import * as sex from '@/preference';
+import * as session from '@/session';
 import * as bookshelf from '@/bookshelf';
 import * as catalogue from '@/catalogue';
 import * as details from '@/details';
@@ -35,7 +36,7 @@ const creators: Thunk<unknown>[] = [
   account.loadMyComments(undefined, 12),
   account.reloadHistorical(undefined, 0),
   account.loadHistorical(undefined, 12),
-  account.deleteUserData(),
+  session.deleteUserData(),
   account.deleteUserHistorical(hex),
   account.deleteUserComments(5),
   account.loadFeedback(),

@@ -21,7 +21,6 @@ export {
   type Thunk,
 } from './actions';
 export { apiAction, type ApiRequest, plainAction } from './apiAction';
-export { useAppDispatch, useAppSelector } from './hooks';
 export { lightChapterTitle, updateBookshelf, updateChapter } from './localActions';
 export {
   type ChapterMark,
@@ -29,11 +28,10 @@ export {
   selectBookshelfSignal,
   selectChapterChange,
   selectChapterMark,
-  selectChapterMarks,
   type Signal,
 } from './localSlice';
 export { getIn, isRecord, mergeDeep, omit, type Rec } from './paths';
-export { getPersistor, type Persistence, persistStore } from './persistence/persistHandle';
+export { type Persistence, persistStore } from './persistence/persistHandle';
 export type { EnvelopeRecord, ListRecord, RecordState } from './records';
 export {
   failureState,

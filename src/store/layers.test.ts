@@ -2,7 +2,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 const SRC = path.resolve(__dirname, '..');
-const FEATURES = ['@/account', '@/app', '@/bookshelf', '@/catalogue', '@/details', '@/reader'];
+const FEATURES = [
+  '@/account',
+  '@/app',
+  '@/bookshelf',
+  '@/catalogue',
+  '@/details',
+  '@/preference',
+  '@/reader',
+];
 
 /** The modules a source file imports, as written. */
 function importsOf(file: string): string[] {
@@ -33,7 +41,7 @@ test('the store machinery imports no feature: only rootReducer.ts combines them'
 });
 
 test("feature data files build on the store's kit, never on the store itself", () => {
-  const dataFiles = ['account', 'bookshelf', 'catalogue', 'details', 'reader', 'app/sexSelection'].flatMap(
+  const dataFiles = ['account', 'bookshelf', 'catalogue', 'details', 'reader', 'preference'].flatMap(
     (folder) => sourcesUnder(path.join(SRC, folder)).filter((file) => /(Actions|Slice)\.ts$/.test(file)),
   );
   expect(dataFiles.length).toBeGreaterThanOrEqual(17);

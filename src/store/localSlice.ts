@@ -38,11 +38,8 @@ export const localSlice = makeSlice<LocalState>({
   },
 });
 
-const NO_MARKS: Record<string, ChapterMark> = Object.freeze({});
-
 type WithLocal = { local: LocalState };
 export const selectBookshelfSignal = (state: WithLocal) => state.local.bookshelf;
 export const selectChapterChange = (state: WithLocal) => state.local.updateSection?.chapterChange;
-export const selectChapterMarks = (state: WithLocal) => state.local.chapterTitle ?? NO_MARKS;
 export const selectChapterMark = (state: WithLocal, bookHexId: string) =>
   state.local.chapterTitle?.[bookHexId]?.chapter;

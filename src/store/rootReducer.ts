@@ -1,7 +1,7 @@
 import { combineReducers } from 'redux';
 
 import { feedbackSlice, userSlice } from '@/account/slices';
-import { sexSelectionSlice } from '@/app/sexSelection/slices';
+import { sexSelectionSlice } from '@/preference/slices';
 import { bookshelfSlice } from '@/bookshelf/slices';
 import { bookCitySlice, classificationSlice, rankingsSlice } from '@/catalogue/slices';
 import { detailsSlice } from '@/details/slices';

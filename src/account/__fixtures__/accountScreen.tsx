@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import type { AppModules } from '@/core/api/__fixtures__/servedApp';
+import type { AppModules } from '@/testing';
 
 /** A reply of the test server in the API's envelope. */
 export const reply = (code: number, data: unknown, message = 'ok', status = 200) => ({

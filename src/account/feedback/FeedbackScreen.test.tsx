@@ -7,7 +7,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { servedApp } from '@/core/api/__fixtures__/servedApp';
+import { servedApp } from '@/testing';
 import { type Received, type Reply } from '@/core/api/__fixtures__/testServer';
 
 const { server, m } = servedApp<{ screen: typeof import('./FeedbackScreen') }>(() => ({

@@ -11,14 +11,14 @@ import {
   TextField,
   type TextFieldProps,
   Touchable,
-} from '@/app/kit';
+} from '@/kit';
 import { hairline, scale, verticalScale, width } from '@/core';
-import { useAppDispatch, useAppSelector } from '@/store/kit';
 
 import { loadFeedback } from '../feedbackActions';
 import { type ProblemKind, selectProblemKinds } from '../feedbackSlice';
 import { inRows, isTicked, problemKindsText, type SelectedKinds, toggleKind } from './problemKinds';
 import { useFeedbackSubmission } from './useFeedbackSubmission';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 export const OPINION_MAX = 200;
 export const PHONE_MAX = 11;

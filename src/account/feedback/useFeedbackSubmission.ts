@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
 
-import { useArrived } from '@/app/kit';
+import { useArrived } from '@/kit';
 import { GENERIC_FAILURE, infoToast } from '@/core';
-import { useAppDispatch, useAppSelector } from '@/store/kit';
 
 import { SubmitFeedback } from '../feedbackActions';
 import { selectFeedbackError, selectSubmission } from '../feedbackSlice';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 export const SUBMITTED = '提交成功';
 const SUBMITTED_TOAST_MS = 2000;

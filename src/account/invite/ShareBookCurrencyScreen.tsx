@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { BackgroundColor, Img, type ScreenProps, Semantic, Touchable } from '@/app/kit';
+import { BackgroundColor, Img, type ScreenProps, Semantic, Touchable } from '@/kit';
 import { scale, setStatusBar, Settings, verticalScale } from '@/core';
 import { ImageCatalog } from '@/images';
 

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 
-import { commonShare, shareAddListener, type ShareKind, shareRemoveListener, shareSettings } from '@/app/kit';
-import { useAppDispatch, useAppSelector } from '@/store/kit';
+import { commonShare, shareAddListener, type ShareKind, shareRemoveListener, shareSettings } from '@/kit';
 
 import { localShare } from '../userActions';
-import { selectIsSignedIn } from '../userSlice';
+import { selectIsSignedIn } from '@/session';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 /**
  * The invitation's share buttons. Each share first drops every earlier WeChat listener, so one listener answers

@@ -11,7 +11,7 @@ import {
   Text,
   Touchable,
   useStatusBarInset,
-} from '@/app/kit';
+} from '@/kit';
 import { scale, verticalScale, width } from '@/core';
 import { ImageCatalog } from '@/images';
 

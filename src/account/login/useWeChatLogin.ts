@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { type AppNavigation, useNews } from '@/app/kit';
+import { type AppNavigation, useNews } from '@/kit';
 import { infoToast, Settings } from '@/core';
 import { WeChat } from '@/platform';
-import { updateBookshelf, updateChapter, useAppDispatch, useAppSelector } from '@/store/kit';
+import { updateBookshelf, updateChapter } from '@/store/kit';
 
 import { loadScopeAndState, weChatLogin } from '../userActions';
 import { selectBaseInfo, type UserState } from '../userSlice';
@@ -22,6 +22,7 @@ import {
   REGISTER_ERROR_PREFIX,
   WECHAT_NOT_INSTALLED,
 } from './loginRules';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 const DEFAULTS = { appId: Settings.WECHAT_APP_ID, state: Settings.WECHAT_STATE };
 

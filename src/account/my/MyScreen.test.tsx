@@ -8,7 +8,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { servedApp } from '@/core/api/__fixtures__/servedApp';
+import { servedApp } from '@/testing';
 import { type Received } from '@/core/api/__fixtures__/testServer';
 
 const { server, m } = servedApp<{

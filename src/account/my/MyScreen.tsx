@@ -17,15 +17,15 @@ import {
   useAppNavigation,
   useBaseScreen,
   useStatusBarInset,
-} from '@/app/kit';
+} from '@/kit';
 import { hairline, infoToast, scale, Settings, verticalScale, width } from '@/core';
 import { ImageCatalog } from '@/images';
-import { useAppSelector } from '@/store/kit';
 
-import { useSignOut } from '../useSignOut';
 import { selectApplyAgent, selectBaseInfo, selectMyData } from '../userSlice';
 import { accountFields, accountView, myInfoOf, serviceWeChat } from './accountCard';
 import { useMyScreenRules } from './useMyScreenRules';
+import { useSignOut } from '@/session';
+import { useAppSelector } from '@/store/hooks';
 
 /** The account background keeps the proportions of its picture. */
 const HEADER_HEIGHT = (width * 180) / 375;

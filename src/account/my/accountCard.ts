@@ -1,4 +1,4 @@
-import type { MyInfo } from '@/app/kit';
+import type { MyInfo } from '@/kit';
 import { getLaunchSettings, type LaunchSettings, parseCode, Settings } from '@/core';
 
 type Fields = Record<string, unknown>;

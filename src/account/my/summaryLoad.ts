@@ -1,4 +1,4 @@
-import { isSignedIn } from '@/app/kit';
+import { isSignedIn } from '@/kit';
 
 /** What the My tab knows at one render: whether it is in front and whose key it shows. */
 export type SummaryMoment = { focused: boolean; authorizedKey: unknown };

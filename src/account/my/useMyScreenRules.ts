@@ -1,14 +1,14 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { Accent, Semantic } from '@/app/kit';
+import { Accent, Semantic } from '@/kit';
 import { setStatusBar } from '@/core';
-import { useAppDispatch } from '@/store/kit';
 
-import { signOut } from '../signOut';
 import { MyData, SubmitApply } from '../userActions';
 import { isUnauthorised } from './accountCard';
 import { type SummaryMoment, summaryLoadDue } from './summaryLoad';
+import { signOut } from '@/session';
+import { useAppDispatch } from '@/store/hooks';
 
 /**
  * The My tab's own rules on top of the base screen's: a 401 signs the user out here (user record, reading

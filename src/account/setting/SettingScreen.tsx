@@ -13,7 +13,7 @@ import {
   Semantic,
   Text,
   Touchable,
-} from '@/app/kit';
+} from '@/kit';
 import { scale, verticalScale, width } from '@/core';
 import { RNAppMetadata } from '@/platform';
 

@@ -1,6 +1,6 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ConfirmDialogHandle } from '@/app/kit';
+import type { ConfirmDialogHandle } from '@/kit';
 import { infoToast } from '@/core';
 
 import { ClearCacheModule } from './appCache';

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useArrived } from '@/app/kit';
+import { useArrived } from '@/kit';
 import { infoToast } from '@/core';
-import { updateBookshelf, useAppDispatch, useAppSelector } from '@/store/kit';
+import { updateBookshelf } from '@/store/kit';
 
 import { logout } from '../userActions';
 import { selectUserData } from '../userSlice';
 import { type LogoutOutcome, logoutOutcome } from './logoutOutcome';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 export const LOGGED_OUT = '退出成功';
 export const LOGGED_OUT_TOAST_MS = 2000;

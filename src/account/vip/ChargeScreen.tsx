@@ -11,7 +11,7 @@ import {
   StatusBarView,
   Text,
   useStatusBarInset,
-} from '@/app/kit';
+} from '@/kit';
 import { scale, verticalScale } from '@/core';
 import { ImageCatalog } from '@/images';
 

@@ -4,8 +4,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { MyInfo } from '@/app/kit';
-import { servedApp } from '@/core/api/__fixtures__/servedApp';
+import type { MyInfo } from '@/kit';
+import { servedApp } from '@/testing';
 import { type Received } from '@/core/api/__fixtures__/testServer';
 
 import { holdReplies, openOver, reply, SIGNED_IN, watchToasts } from '../__fixtures__/accountScreen';

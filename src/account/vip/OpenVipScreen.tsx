@@ -15,17 +15,17 @@ import {
   useArrived,
   useBaseScreen,
   useStatusBarInset,
-} from '@/app/kit';
+} from '@/kit';
 import { infoToast, scale, verticalScale, width } from '@/core';
 import { ImageCatalog } from '@/images';
-import { useAppDispatch, useAppSelector } from '@/store/kit';
 
 import { useOneAtATime } from '../oneAtATime';
-import { useSignOut } from '../useSignOut';
 import { VipData } from '../userActions';
-import { selectAuthorizedKey, selectOpenVip } from '../userSlice';
+import { selectOpenVip } from '../userSlice';
 import { afterPurchase, cardOf, figure, VIP_DONE } from './vipRules';
 import { WhiteBackArrow } from './WhiteBackArrow';
+import { selectAuthorizedKey, useSignOut } from '@/session';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 const CARD_WIDTH = width - scale(30);
 /** The card keeps the proportions of its picture. */

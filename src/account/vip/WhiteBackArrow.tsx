@@ -1,6 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { Img, Touchable } from '@/app/kit';
+import { Img, Touchable } from '@/kit';
 import { scale, verticalScale } from '@/core';
 import { ImageCatalog } from '@/images';
 

@@ -1,4 +1,4 @@
-import type { MyInfo } from '@/app/kit';
+import type { MyInfo } from '@/kit';
 import { getLaunchSettings, type LaunchSettings, Settings } from '@/core';
 
 /** What the VIP card shows. */

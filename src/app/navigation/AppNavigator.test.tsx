@@ -7,7 +7,7 @@ import {
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { AppParamList } from '@/app/kit';
+import type { AppParamList } from '@/kit';
 import { makeStore } from '@/store';
 
 import { AppNavigator } from './AppNavigator';

@@ -3,8 +3,8 @@ import type { ComponentType } from 'react';
 
 import { registerServiceWorker } from '@/platform';
 
-import type { StackParamList, StackRouteName } from '@/app/kit';
-import { SexSelectionScreen } from '@/app/sexSelection';
+import type { StackParamList, StackRouteName } from '@/kit';
+import { SexSelection } from '@/preference/screens';
 
 import { guardedRouter } from './guardedRouter';
 import { useIdleWork } from './idleWork';
@@ -17,7 +17,7 @@ const Stack = createStackNavigator<StackParamList>();
 /** Every stack route and its screen, in the order of the route table. */
 const SCREENS: Record<StackRouteName, ComponentType<any>> = {
   Tab: MainTabs,
-  SexSelection: SexSelectionScreen,
+  SexSelection,
   ...screens.stack,
 };
 

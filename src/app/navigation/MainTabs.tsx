@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackgroundColor, TabIcon, type TabParamList, type TabRouteName } from '@/app/kit';
+import { BackgroundColor, TabIcon, type TabParamList, type TabRouteName } from '@/kit';
 import { moderateScale, scale } from '@/core';
 
 import { screens } from './screens';

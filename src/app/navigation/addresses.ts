@@ -4,7 +4,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import type { CategoryEntry, StackParamList, StackRouteName } from '@/app/kit';
+import type { CategoryEntry, StackParamList, StackRouteName } from '@/kit';
 
 import { isStartPath, WELCOME_PATH } from './startAddress';
 

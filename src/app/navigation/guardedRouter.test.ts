@@ -9,7 +9,7 @@ import {
   StackRouter,
 } from '@react-navigation/native';
 
-import { STACK_ROUTES } from '@/app/kit';
+import { STACK_ROUTES } from '@/kit';
 
 import { guardedRouter } from './guardedRouter';
 

@@ -7,7 +7,7 @@ import type {
   StackNavigationState,
 } from '@react-navigation/native';
 
-import { isTabRoute } from '@/app/kit';
+import { isTabRoute } from '@/kit';
 
 type StackState = StackNavigationState<ParamListBase>;
 type StackRouter = Router<StackState, NavigationAction>;

@@ -1,6 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { StackParamList } from '@/app/kit';
+import type { StackParamList } from '@/kit';
 
 import { ADDRESS_LINKING } from './addresses';
 

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { Accent, Colors, type TabRouteName } from '@/app/kit';
+import { Accent, Colors, type TabRouteName } from '@/kit';
 import { ImageCatalog } from '@/images';
 
 export type TabEntry = {

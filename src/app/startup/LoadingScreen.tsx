@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { BackgroundColor, Colors, Img, Semantic, Text } from '@/app/kit/essentials';
+import { BackgroundColor, Colors, Img, Semantic, Text } from '@/kit/essentials';
 import { scale, verticalScale } from '@/core';
 import { ImageCatalog } from '@/images';
 

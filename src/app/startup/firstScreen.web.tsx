@@ -9,7 +9,7 @@ import { useIdleWork } from '../navigation/idleWork';
 import type { NavigationRoot } from '../navigation/NavigationRoot';
 import { featureLoader, lazyScreen } from '../navigation/screens/lazyScreen';
 import { isStartPath } from '../navigation/startAddress';
-import { PreferenceQuestion } from '../sexSelection';
+import { PreferenceQuestion } from '@/preference/firstScreen';
 import type { FirstScreen } from './firstScreen.types';
 
 export type { FirstScreen } from './firstScreen.types';

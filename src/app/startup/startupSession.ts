@@ -1,5 +1,4 @@
-import { signOut } from '@/account';
-import { Semantic } from '@/app/kit/essentials';
+import { Semantic } from '@/kit/essentials';
 import {
   consoleDestroy,
   getLaunchSettings,
@@ -14,6 +13,7 @@ import { type AppDispatch, type AppStore, makeStore, reportingCallApi } from '@/
 import { AppUpdater } from '../update';
 import { initialise, type StartupDeps, type StartupView } from './initialise';
 import { versionTip } from './startupTips';
+import { signOut } from '@/session';
 
 export type LoadingState = {
   /** True until the loading screen is left; it never comes back. */

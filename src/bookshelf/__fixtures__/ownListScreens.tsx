@@ -4,9 +4,9 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { AppParamList } from '@/app/kit';
+import type { AppParamList } from '@/kit';
 import type { ApiClient } from '@/core';
-import { servedApp } from '@/core/api/__fixtures__/servedApp';
+import { servedApp } from '@/testing';
 
 import { ownListServer } from './ownListServer';
 

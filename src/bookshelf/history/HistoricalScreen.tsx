@@ -8,7 +8,7 @@ import {
   selectDeleteHistorical,
   selectHistorical,
 } from '@/account';
-import { useAppNavigation } from '@/app/kit';
+import { useAppNavigation } from '@/kit';
 import { moderateScale, scale } from '@/core';
 
 import { OwnListScreen } from '../ownList/OwnListScreen';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { HistoryEntry } from '@/account';
-import { BackgroundColor, BookCover, Colors, Line, Text, Touchable } from '@/app/kit';
+import { BackgroundColor, BookCover, Colors, Line, Text, Touchable } from '@/kit';
 import { hairline, loadImage, scale, verticalScale } from '@/core';
 
 import { shownText as text } from '../ownList/shownText';

@@ -1,5 +1,5 @@
 import type { HistoryEntry } from '@/account';
-import type { StackParamList } from '@/app/kit';
+import type { StackParamList } from '@/kit';
 
 /** "继续阅读": the reader at the book's own place, which the server or the saved position chooses. */
 export function continueReadingParams(entry: HistoryEntry): StackParamList['Reader'] {

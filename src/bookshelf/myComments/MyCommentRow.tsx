@@ -1,5 +1,5 @@
 import type { MyComment } from '@/account';
-import { CommentItem } from '@/app/kit';
+import { CommentItem } from '@/kit';
 import { timestampToTime } from '@/core';
 
 import { shownText as text } from '../ownList/shownText';

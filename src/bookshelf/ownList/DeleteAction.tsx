@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BackgroundColor, Colors, Text, Touchable } from '@/app/kit';
+import { BackgroundColor, Colors, Text, Touchable } from '@/kit';
 
 export type DeleteActionProps = {
   /** How far the row slides open: the button fills that much of the row's right end. */

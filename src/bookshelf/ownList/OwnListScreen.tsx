@@ -1,7 +1,7 @@
 import { type ReactElement, useCallback } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import { BackgroundColor, EmptyView, PageHeader, RefreshList, useAppNavigation } from '@/app/kit';
+import { BackgroundColor, EmptyView, PageHeader, RefreshList, useAppNavigation } from '@/kit';
 import { height, verticalScale } from '@/core';
 
 import { DeleteAction } from './DeleteAction';

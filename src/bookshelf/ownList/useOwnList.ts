@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { DeletionRecord, deleteUserComments, UserState } from '@/account';
-import { useArrived } from '@/app/kit';
+import { useArrived } from '@/kit';
 import { infoToast, RefreshState } from '@/core';
-import { type ListRecord, useAppDispatch, useAppSelector } from '@/store/kit';
+import { type ListRecord } from '@/store/kit';
 
 import {
   answerDeletionFailure,
@@ -14,6 +14,7 @@ import {
   LOAD_FAILED,
 } from './newDataRules';
 import { type Removal, removeEqual, restoreRemoval } from './removal';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 type WithUser = { user: UserState };
 /** What every action creator of the user's lists returns. */

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { Accent, Colors, Img, Semantic, Touchable } from '@/app/kit';
+import { Accent, Colors, Img, Semantic, Touchable } from '@/kit';
 import { scale, verticalScale, width } from '@/core';
 
 import { BANNER_INTERVAL_MS, BANNERS, type BannerTarget } from './banners';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
-import { BookCover, BookTags, Colors, Line, Text, Touchable } from '@/app/kit';
+import { BookCover, BookTags, Colors, Line, Text, Touchable } from '@/kit';
 import { hairline, numberConversion, scale, verticalScale } from '@/core';
 
 import type { BookCard } from '../rankingsSlice';

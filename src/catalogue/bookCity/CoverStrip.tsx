@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
-import { BookCover, Colors, Text, Touchable } from '@/app/kit';
+import { BookCover, Colors, Text, Touchable } from '@/kit';
 import { scale, verticalScale, width } from '@/core';
 
 import type { BookCard } from '../rankingsSlice';

@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Accent, BackgroundColor, Colors, Text } from '@/app/kit';
+import { Accent, BackgroundColor, Colors, Text } from '@/kit';
 import { loadImage, scale, verticalScale } from '@/core';
 
 import type { PromotionSection } from '../bookCitySlice';

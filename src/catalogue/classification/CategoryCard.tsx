@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { BackgroundColor, Colors, Img, Line, Semantic, Text, Touchable } from '@/app/kit';
+import { BackgroundColor, Colors, Img, Line, Semantic, Text, Touchable } from '@/kit';
 import { hairline, scale, verticalScale, width } from '@/core';
 
 import type { CategoryEntry } from '../classificationSlice';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Accent, BackgroundColor, Colors, Line, Text, Touchable } from '@/app/kit';
+import { Accent, BackgroundColor, Colors, Line, Text, Touchable } from '@/kit';
 import { hairline, scale, verticalScale } from '@/core';
 
 export type GroupTabsProps = {

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Colors, Img, Text } from '@/app/kit';
+import { Colors, Img, Text } from '@/kit';
 import { moderateScale, scale, verticalScale } from '@/core';
 
 import { crownOf, placeOffset } from './rankBadge';

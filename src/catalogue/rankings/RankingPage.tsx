@@ -1,14 +1,14 @@
 import { memo, useCallback } from 'react';
 import { type ListRenderItemInfo, View } from 'react-native';
 
-import { RefreshList } from '@/app/kit';
+import { RefreshList } from '@/kit';
 import { RefreshState, width } from '@/core';
-import { useAppSelector } from '@/store/kit';
 
 import { type BookCard, selectRanking } from '../rankingsSlice';
 import { coverRowKey, coverRowLayout } from '../shared/CoverRow';
 import { useOpenBook } from '../shared/useOpenBook';
 import { RankingRow } from './RankingRow';
+import { useAppSelector } from '@/store/hooks';
 
 const NO_BOOKS: BookCard[] = [];
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BookTags, Colors, Text } from '@/app/kit';
+import { BookTags, Colors, Text } from '@/kit';
 import { numberConversion, verticalScale } from '@/core';
 
 import type { BookCard } from '../rankingsSlice';

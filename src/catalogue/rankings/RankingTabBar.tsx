@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Accent, BackgroundColor, Colors, Line, Text, Touchable } from '@/app/kit';
+import { Accent, BackgroundColor, Colors, Line, Text, Touchable } from '@/kit';
 import { hairline, verticalScale } from '@/core';
 
 import { RANKING_TABS } from './rankingTabs';

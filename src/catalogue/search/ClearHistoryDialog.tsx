@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors, ConfirmDialog, type ConfirmDialogHandle, Text } from '@/app/kit';
+import { Colors, ConfirmDialog, type ConfirmDialogHandle, Text } from '@/kit';
 import { verticalScale } from '@/core';
 
 export type ClearHistoryDialogProps = {

@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { Text as Span, StyleSheet } from 'react-native';
 
-import { Accent, Text, type TextProps } from '@/app/kit';
+import { Accent, Text, type TextProps } from '@/kit';
 
 import { highlightRuns } from './highlight';
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Accent, BackgroundColor, Colors, Text, Touchable } from '@/app/kit';
+import { Accent, BackgroundColor, Colors, Text, Touchable } from '@/kit';
 import { scale, verticalScale } from '@/core';
 
 export type HistorySectionProps = {

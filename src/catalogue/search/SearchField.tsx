@@ -7,7 +7,7 @@ import {
   View,
 } from 'react-native';
 
-import { BackgroundColor, Colors, Fonts, Img, PageHeader, Text, TextField, Touchable } from '@/app/kit';
+import { BackgroundColor, Colors, Fonts, Img, PageHeader, Text, TextField, Touchable } from '@/kit';
 import { scale, verticalScale } from '@/core';
 import { ImageCatalog } from '@/images';
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors, Text } from '@/app/kit';
+import { Colors, Text } from '@/kit';
 import { scale, verticalScale } from '@/core';
 
 import type { QueryBook } from '../classificationSlice';

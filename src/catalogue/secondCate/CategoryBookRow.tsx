@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BookTags, Colors, Text } from '@/app/kit';
+import { BookTags, Colors, Text } from '@/kit';
 import { scale, verticalScale } from '@/core';
 
 import type { QueryBook } from '../classificationSlice';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BackgroundColor, BookCover, Line, Touchable } from '@/app/kit';
+import { BackgroundColor, BookCover, Line, Touchable } from '@/kit';
 import { hairline, scale, verticalScale } from '@/core';
 
 import { coverOf } from './coverSource';

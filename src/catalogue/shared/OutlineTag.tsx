@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '@/app/kit';
+import { Text } from '@/kit';
 import { moderateScale, scale } from '@/core';
 
 export type OutlineTagProps = { text: string | number; color: string };

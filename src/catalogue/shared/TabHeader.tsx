@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { HeaderButtons, PageHeader } from '@/app/kit';
+import { HeaderButtons, PageHeader } from '@/kit';
 
 import { useOpenSearch } from './useOpenBook';
 

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useAppNavigation } from '@/app/kit';
+import { useAppNavigation } from '@/kit';
 
 /** What opening a book needs: its hex id and its numeric id. */
 export type OpenableBook = { hexId?: unknown; id?: unknown };

@@ -18,7 +18,6 @@ export {
   chapterStoreLimitMb,
   pendingReads,
   readAhead,
-  setChapterStoreLimitMb,
   signedIn,
   WRITE_FAILED,
 } from './keptChapters';

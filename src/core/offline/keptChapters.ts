@@ -27,12 +27,6 @@ export const chapterStore = createChapterStore({
   onWriteFailed: () => void infoToast(WRITE_FAILED),
 });
 
-/** A new size limit; the store makes room at once when it is lower than what is kept. */
-export async function setChapterStoreLimitMb(mb: number): Promise<void> {
-  await commonSave(CHAPTER_STORE_LIMIT, { megabytes: mb });
-  await chapterStore.trim();
-}
-
 export const signedIn = async () => Boolean((await loadUserSession()).authorizedKey);
 
 export const readAhead = createReadAhead({ store: chapterStore, fetchChapter, signedIn });

@@ -2,7 +2,7 @@
  * @jest-environment ./src/core/__fixtures__/testEnvironment.js
  * @jest-environment-options {"timezone": "Asia/Shanghai"}
  */
-import { compareDate, currentDayDate, parseLocalDate, timestampToTime } from './time';
+import { compareDate, currentTimeOfDay, parseLocalDate, timestampToTime } from './time';
 
 /** Midnight of 1 January 2018 in UTC+8. */
 const NEW_YEAR_2018 = 1514736000;
@@ -25,10 +25,10 @@ describe('timestampToTime', () => {
   });
 });
 
-test('currentDayDate gives the local hours and minutes', () => {
+test('currentTimeOfDay gives the local hours and minutes', () => {
   jest.useFakeTimers({ now: (NEW_YEAR_2018 + 8 * 3600 + 3 * 60) * 1000 });
   try {
-    expect(currentDayDate()).toBe('08:03');
+    expect(currentTimeOfDay()).toBe('08:03');
   } finally {
     jest.useRealTimers();
   }

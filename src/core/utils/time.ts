@@ -14,7 +14,7 @@ export function timestampToTime(seconds: number | string, withTime = false): str
 }
 
 /** The local time of day, "HH:MM". */
-export function currentDayDate(): string {
+export function currentTimeOfDay(): string {
   const now = new Date();
   return `${two(now.getHours())}:${two(now.getMinutes())}`;
 }

@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 
-import type { AppParamList } from '@/app/kit';
+import type { AppParamList } from '@/kit';
 
 const Stack = createStackNavigator<AppParamList>();
 

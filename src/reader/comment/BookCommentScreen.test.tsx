@@ -3,7 +3,7 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { servedApp } from '@/core/api/__fixtures__/servedApp';
+import { servedApp } from '@/testing';
 import type { Reply } from '@/core/api/__fixtures__/testServer';
 import { restoredStore } from '@/store/__fixtures__/restoredStore';
 
@@ -11,11 +11,11 @@ import { openOverReader } from '../__fixtures__/overReader';
 
 const { server, m } = servedApp<{
   reader: typeof import('@/reader/screens');
-  kit: typeof import('@/app/kit');
+  kit: typeof import('@/kit');
   standIn: typeof import('@/app/navigation/__fixtures__/routeStandIn');
 }>(() => ({
   reader: jest.requireActual('@/reader/screens'),
-  kit: jest.requireActual('@/app/kit'),
+  kit: jest.requireActual('@/kit'),
   standIn: jest.requireActual('@/app/navigation/__fixtures__/routeStandIn'),
 }));
 

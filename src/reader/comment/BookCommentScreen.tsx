@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { selectAuthorizedKey } from '@/account';
 import {
   Accent,
   BackgroundColor,
@@ -15,14 +14,15 @@ import {
   TextField,
   Touchable,
   useArrived,
-} from '@/app/kit';
+} from '@/kit';
 import { infoToast, setStatusBar, ToastPosition, verticalScale } from '@/core';
-import { useAppDispatch, useAppSelector } from '@/store/kit';
 
 import { addComments } from '../readerActions';
 import { selectReaderEntry } from '../readerSlice';
 import { COMMENT_POSTED, commentRefusal, isCommentAccepted } from './commentRules';
 import { useOnePost } from './useOnePost';
+import { selectAuthorizedKey } from '@/session';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 const toast = (text: string) => void infoToast(text, { position: ToastPosition.CENTER, duration: 2000 });
 

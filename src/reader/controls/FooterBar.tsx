@@ -1,6 +1,6 @@
 import { type Animated, Image, type ImageSourcePropType, StyleSheet } from 'react-native';
 
-import { Colors, Img, Text, Touchable } from '@/app/kit';
+import { Colors, Img, Text, Touchable } from '@/kit';
 import { scale, verticalScale } from '@/core';
 import { ImageCatalog } from '@/images';
 

@@ -1,6 +1,6 @@
 import { type Animated, Image, StyleSheet, View } from 'react-native';
 
-import { Colors, Img, Text, Touchable } from '@/app/kit';
+import { Colors, Img, Text, Touchable } from '@/kit';
 import { scale } from '@/core';
 import { ImageCatalog } from '@/images';
 

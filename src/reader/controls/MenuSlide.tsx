@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Animated, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { ReaderTheme } from '@/app/kit';
+import { ReaderTheme } from '@/kit';
 
 export type MenuSlideProps = {
   /** The edge it slides from, and its distance from that edge: 0 in view, negative beyond the edge. */

@@ -60,7 +60,7 @@ export function ReaderMenus({
       <FooterBar
         bottom={positions.footer}
         shown={state.controlStatus}
-        night={appearance.readerModelValue}
+        night={appearance.nightMode}
         onItem={onItem}
       />
       <SettingsPanel

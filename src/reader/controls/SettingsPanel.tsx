@@ -2,7 +2,7 @@ import Slider from '@react-native-community/slider';
 import type { ReactNode } from 'react';
 import { type Animated, StyleSheet, View } from 'react-native';
 
-import { Accent, BackgroundColor, Colors, ReaderTheme, Text, Touchable } from '@/app/kit';
+import { Accent, BackgroundColor, Colors, ReaderTheme, Text, Touchable } from '@/kit';
 import { scale, verticalScale } from '@/core';
 
 import type { Appearance } from '../model/appearance';

@@ -68,11 +68,11 @@ test('a theme cuts nothing again and is kept', async () => {
 test('night sets the brightness to 0.05 and day back to 0.2, both kept with the mode', async () => {
   const panel = controls();
   panel.readerModelSwitch();
-  expect(appearance).toMatchObject({ readerModelValue: true, brightnessValue: 0.05 });
-  expect(await loadAppearance()).toMatchObject({ readerModelValue: true, brightnessValue: 0.05 });
+  expect(appearance).toMatchObject({ nightMode: true, brightnessValue: 0.05 });
+  expect(await loadAppearance()).toMatchObject({ nightMode: true, brightnessValue: 0.05 });
   panel.readerModelSwitch();
   expect(brightness).toEqual([0.05, 0.2]);
-  expect(await loadAppearance()).toMatchObject({ readerModelValue: false, brightnessValue: 0.2 });
+  expect(await loadAppearance()).toMatchObject({ nightMode: false, brightnessValue: 0.2 });
 });
 
 test('the slider sets the brightness on every move and is kept; loading leaves the screen alone', async () => {

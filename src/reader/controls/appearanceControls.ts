@@ -60,10 +60,10 @@ export function appearanceControls(target: AppearanceTarget, effects: Appearance
       setBrightness(brightnessValue);
     },
     readerModelSwitch() {
-      const next = switchedMode(target.appearance().readerModelValue);
+      const next = switchedMode(target.appearance().nightMode);
       target.setAppearance(next);
       setBrightness(next.brightnessValue);
-      void effects.save.mode(next.readerModelValue);
+      void effects.save.mode(next.nightMode);
     },
   };
 }

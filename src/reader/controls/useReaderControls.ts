@@ -1,13 +1,14 @@
 import { type RefObject, useMemo } from 'react';
 
-import { commonShare, shareSettings, type SideDrawerHandle, useAppNavigation } from '@/app/kit';
+import { commonShare, shareSettings, type SideDrawerHandle, useAppNavigation } from '@/kit';
 import { setAppBrightness } from '@/core';
-import { lightChapterTitle, useAppDispatch } from '@/store/kit';
+import { lightChapterTitle } from '@/store/kit';
 
 import { saveAppearance } from '../model/appearance';
 import type { ReaderController } from '../model/readerController';
 import { appearanceControls } from './appearanceControls';
 import { useMenus } from './useMenus';
+import { useAppDispatch } from '@/store/hooks';
 
 export const SIGN_IN_TO_COMMENT = '请先登录在评论';
 
@@ -42,14 +43,14 @@ export function useReaderControls({ controller, bookHexId, bookId, signedIn, dra
   const model = () => controller.getView().model;
 
   /** The directory marks the chapter on view from the held pages and the last settled offset. */
-  const catalogPanelOpen = () => {
+  const openChapterDirectory = () => {
     const { content, x, bookTitle } = model();
     dispatch(lightChapterTitle(bookHexId, content, x));
     menus.hide();
     navigation.navigate('ChapterDirectory', { hexId: bookHexId, bookId, title: bookTitle, type: 'chapter' });
   };
 
-  const commentsPanelOpen = () => {
+  const openBookComment = () => {
     if (!signedIn) {
       toast(SIGN_IN_TO_COMMENT);
       return;
@@ -66,8 +67,8 @@ export function useReaderControls({ controller, bookHexId, bookId, signedIn, dra
   return {
     menus,
     controls,
-    catalogPanelOpen,
-    commentsPanelOpen,
+    openChapterDirectory,
+    openBookComment,
     _share: () => drawer.current?.openControlPanel(),
     shareFriends: () => share('friends'),
     shareFriendsCircle: () => share('friendsCircle'),

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type FlatList, StyleSheet, View } from 'react-native';
 
-import { BackgroundColor, canLoadNextPage, PageHeader, RefreshList, type ScreenProps } from '@/app/kit';
+import { BackgroundColor, canLoadNextPage, PageHeader, RefreshList, type ScreenProps } from '@/kit';
 import {
   ALL_BOOK_CHAPTER,
   chapterSnapshotId,
@@ -10,7 +10,7 @@ import {
   width as columnWidth,
 } from '@/core';
 import { DownloadControl } from '@/offline';
-import { selectChapterMark, updateChapter, useAppDispatch, useAppSelector } from '@/store/kit';
+import { selectChapterMark, updateChapter } from '@/store/kit';
 
 import { loadChapterDirectory, reloadChapterDirectory } from '../chapterDirectoryActions';
 import { type DirectoryChapter, selectChapterDirectory } from '../chapterDirectorySlice';
@@ -18,6 +18,7 @@ import { isPaidChapter, markedChapterHexId } from './chapterMarks';
 import { CHAPTER_ROW_HEIGHT, COIN_COLUMN_WIDTH, ChapterRow } from './ChapterRow';
 import { useKeptChapters } from './useKeptChapters';
 import { useMarkedInView } from './useMarkedInView';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 const NO_CHAPTERS: readonly DirectoryChapter[] = Object.freeze([]);
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Accent, BackgroundColor, Colors, Fonts, Line, Text, Touchable } from '@/app/kit';
+import { Accent, BackgroundColor, Colors, Fonts, Line, Text, Touchable } from '@/kit';
 import { hairline, scale, verticalScale, width as columnWidth } from '@/core';
 import { ImageCatalog } from '@/images';
 

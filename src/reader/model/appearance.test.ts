@@ -50,8 +50,8 @@ describe('type size', () => {
 
 describe('mode', () => {
   test.each([
-    [false, { readerModelValue: true, brightnessValue: NIGHT_BRIGHTNESS }],
-    [true, { readerModelValue: false, brightnessValue: DAY_BRIGHTNESS }],
+    [false, { nightMode: true, brightnessValue: NIGHT_BRIGHTNESS }],
+    [true, { nightMode: false, brightnessValue: DAY_BRIGHTNESS }],
   ])('switching from night = %s', (night, after) => {
     expect(switchedMode(night)).toEqual(after);
   });
@@ -63,7 +63,7 @@ describe('loading the stored records', () => {
   test('with nothing stored: day, white, layout 0, the default size, the slider at 0.2', () => {
     expect(appearanceFrom(none)).toEqual(defaultAppearance());
     expect(appearanceFrom(none)).toMatchObject({
-      readerModelValue: false,
+      nightMode: false,
       readerThemeIndex: 1,
       plateTypeIndex: 0,
       brightnessValue: 0.2,
@@ -75,7 +75,7 @@ describe('loading the stored records', () => {
     [
       'a stored brightness wins over the mode',
       { modeChange: { value: true }, appBrightness: { value: 0.7 } },
-      { readerModelValue: true, brightnessValue: 0.7 },
+      { nightMode: true, brightnessValue: 0.7 },
     ],
     ['a stored size is used as stored', { fontSet: { fontSize: 19.5 } }, { fontSize: 19.5 }],
     [

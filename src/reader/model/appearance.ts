@@ -17,8 +17,8 @@ export type Appearance = {
   plateTypeIndex: number;
   /** Theme 0 (paper), 1 (white) or 2 (dark). */
   readerThemeIndex: number;
-  /** False: day, true: night. */
-  readerModelValue: boolean;
+  /** Night mode: its own brightness, stored apart from the day's. */
+  nightMode: boolean;
   /** The brightness slider, 0 to 1. */
   brightnessValue: number;
 };
@@ -34,7 +34,7 @@ export const defaultAppearance = (): Appearance => ({
   fontLineHeight: PLATE_LINE_HEIGHTS[0],
   plateTypeIndex: 0,
   readerThemeIndex: 1,
-  readerModelValue: false,
+  nightMode: false,
   brightnessValue: DAY_BRIGHTNESS,
 });
 
@@ -73,7 +73,7 @@ export function appearanceFrom(stored: StoredAppearance): Appearance {
   if (theme !== null) appearance.readerThemeIndex = theme;
   const mode = rec(stored.modeChange).value;
   if (typeof mode === 'boolean') {
-    appearance.readerModelValue = mode;
+    appearance.nightMode = mode;
     appearance.brightnessValue = mode ? NIGHT_BRIGHTNESS : DAY_BRIGHTNESS;
   }
   const brightness = unit(rec(stored.appBrightness).value);
@@ -112,8 +112,8 @@ export function stepFontSize(fontSize: number, direction: 'sub' | 'add'): SizeSt
 
 /** The mode switched: the opposite mode, and the brightness that goes with it. */
 export const switchedMode = (night: boolean) => {
-  const readerModelValue = !night;
-  return { readerModelValue, brightnessValue: readerModelValue ? NIGHT_BRIGHTNESS : DAY_BRIGHTNESS };
+  const nightMode = !night;
+  return { nightMode, brightnessValue: nightMode ? NIGHT_BRIGHTNESS : DAY_BRIGHTNESS };
 };
 
 /** The stored records, one per setting; each is written only when its own setting changes. */

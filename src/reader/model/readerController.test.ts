@@ -511,8 +511,8 @@ describe('appearance', () => {
     await r.reader.start(0, new Date());
     await r.deliver(chapter(1, 3), r.sent[0]);
     const model = r.model();
-    r.reader.setAppearance({ readerThemeIndex: 2, brightnessValue: 0.05, readerModelValue: true });
-    expect(r.reader.getView().appearance).toMatchObject({ readerThemeIndex: 2, readerModelValue: true });
+    r.reader.setAppearance({ readerThemeIndex: 2, brightnessValue: 0.05, nightMode: true });
+    expect(r.reader.getView().appearance).toMatchObject({ readerThemeIndex: 2, nightMode: true });
     expect(r.model()).toBe(model);
   });
 });

@@ -80,7 +80,6 @@ export function arrivalPages(chapter: ArrivedChapter, cut: Cut): ReaderPage[] {
   ];
 }
 
-/** The current-chapter fields, from the chapter that arrived last. */
 /** What the reader keeps of an arriving chapter. */
 const heldChapter = (chapter: ArrivedChapter): HeldChapter => ({
   paragraphs: chapter.paragraphs,
@@ -90,6 +89,7 @@ const heldChapter = (chapter: ArrivedChapter): HeldChapter => ({
   turnPage: chapter.turnPage,
 });
 
+/** The current-chapter fields, from the chapter that arrived last. */
 const currentChapter = (chapter: ArrivedChapter) => ({
   prevPage: chapter.turnPage.prev,
   nextPage: chapter.turnPage.next,

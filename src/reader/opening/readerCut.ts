@@ -1,4 +1,4 @@
-import { Fonts } from '@/app/kit';
+import { Fonts } from '@/kit';
 import { contentFormat } from '@/core';
 import { statusBar, textMeasure } from '@/platform';
 

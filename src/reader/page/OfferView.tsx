@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Accent, BackgroundColor, Colors, LoadingIndicator, Text, Touchable } from '@/app/kit';
+import { Accent, BackgroundColor, Colors, LoadingIndicator, Text, Touchable } from '@/kit';
 import { moderateScale, scale } from '@/core';
 
 import { offerControls } from '../model/offer';

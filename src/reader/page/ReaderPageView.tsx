@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, Text } from '@/app/kit';
+import { Colors, Text } from '@/kit';
 import { moderateScale } from '@/core';
 
 import type { ReaderPage } from '../model/types';

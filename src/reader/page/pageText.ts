@@ -1,4 +1,4 @@
-import { ReaderTheme } from '@/app/kit';
+import { ReaderTheme } from '@/kit';
 
 /** The reader's text colour, in every theme and mode. */
 export const READER_TEXT_COLOR = ReaderTheme.ink;

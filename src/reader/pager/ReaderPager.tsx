@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { LoadingIndicator } from '@/app/kit';
+import { LoadingIndicator } from '@/kit';
 
 import { useIdleMount } from '../useIdleMount';
 

@@ -6,22 +6,22 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { AppParamList } from '@/app/kit';
+import type { AppParamList } from '@/kit';
 
 import { BOOK, chapterHex, chapterServer, paragraphsOf } from '../__fixtures__/chapterServer';
-import { servedApp } from '@/core/api/__fixtures__/servedApp';
+import { servedApp } from '@/testing';
 import {} from '@/core/api/__fixtures__/testServer';
 import { restoredStore } from '@/store/__fixtures__/restoredStore';
 
 const { server, m } = servedApp<{
   reader: typeof import('@/reader/screens');
   readerData: typeof import('@/reader');
-  kit: typeof import('@/app/kit');
+  kit: typeof import('@/kit');
   standIn: typeof import('@/app/navigation/__fixtures__/routeStandIn');
 }>(() => ({
   reader: jest.requireActual('@/reader/screens'),
   readerData: jest.requireActual('@/reader'),
-  kit: jest.requireActual('@/app/kit'),
+  kit: jest.requireActual('@/kit'),
   standIn: jest.requireActual('@/app/navigation/__fixtures__/routeStandIn'),
 }));
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExter
 import { Image, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { selectAuthorizedKey, selectBaseInfo, selectMyData, type UserState, useSignOut } from '@/account';
+import { selectBaseInfo, selectMyData, type UserState } from '@/account';
 import {
   BackgroundColor,
   Fonts,
@@ -16,7 +16,7 @@ import {
   type SideDrawerHandle,
   StatusBarView,
   useBaseScreen,
-} from '@/app/kit';
+} from '@/kit';
 import {
   height as columnHeight,
   infoToast,
@@ -27,13 +27,7 @@ import {
 } from '@/core';
 import { ImageCatalog } from '@/images';
 import { network, statusBar, TextMeasureProbe } from '@/platform';
-import {
-  type LocalState,
-  selectChapterChange,
-  updateChapter,
-  useAppDispatch,
-  useAppSelector,
-} from '@/store/kit';
+import { type LocalState, selectChapterChange, updateChapter } from '@/store/kit';
 
 import { ReaderMenus } from '../controls/ReaderMenus';
 import { useEscapeKey } from '../controls/useEscapeKey';
@@ -63,6 +57,8 @@ import { useChapterMarkOnLeave } from './useChapterMarkOnLeave';
 import { useConnected } from './useConnected';
 import { useIdleMount } from '../useIdleMount';
 import { useNewChapterParams } from './useNewChapterParams';
+import { selectAuthorizedKey, useSignOut } from '@/session';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 type ReaderStoreState = { reader: ReaderState; user: UserState; local: LocalState };
 
@@ -301,8 +297,8 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
           bookTitle={model.bookTitle}
           onBack={goBack}
           onShare={reader._share}
-          onDirectory={reader.catalogPanelOpen}
-          onComment={reader.commentsPanelOpen}
+          onDirectory={reader.openChapterDirectory}
+          onComment={reader.openBookComment}
         />
       )}
     </>

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { lightChapterTitle, useAppDispatch } from '@/store/kit';
+import { lightChapterTitle } from '@/store/kit';
+import { useAppDispatch } from '@/store/hooks';
 
 type Mark = { content: readonly unknown[]; x: number };
 

@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
-import { type LocalState, selectChapterChange, updateChapter, useAppDispatch } from '@/store/kit';
+import { type LocalState, selectChapterChange, updateChapter } from '@/store/kit';
+import { useAppDispatch } from '@/store/hooks';
 
 type ChapterParams = { bookHexId: string; bookId: unknown; chapterHexId: string };
 

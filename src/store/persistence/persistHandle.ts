@@ -21,5 +21,3 @@ export const persistStore: Persistence = {
   purge: () => (current ? current.purge() : AsyncStorage.removeItem(SAVED_TREE_KEY).catch(() => undefined)),
   flush: () => (current ? current.flush() : Promise.resolve()),
 };
-
-export const getPersistor = (): Persistence => persistStore;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BackgroundColor, Colors, LoadingIndicator, Text, Touchable } from '@/app/kit/essentials';
+import { BackgroundColor, Colors, LoadingIndicator, Text, Touchable } from '@/kit/essentials';
 
 /** A spinner only after this long: a screen whose code is close at hand should not flash one. */
 const SPINNER_DELAY_MS = 300;

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { StackRouteName, TabRouteName } from '@/app/kit';
+import type { StackRouteName, TabRouteName } from '@/kit';
 
 /** The feature screens of the stack: every stack route but the tabs and the first screen, which the shell owns. */
 export type FeatureStackRoute = Exclude<StackRouteName, 'Tab' | 'SexSelection'>;

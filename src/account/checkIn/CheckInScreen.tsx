@@ -16,28 +16,28 @@ import {
   Touchable,
   useArrived,
   useBaseScreen,
-} from '@/app/kit';
+} from '@/kit';
 import { infoToast, scale, setStatusBar, verticalScale } from '@/core';
 import { ImageCatalog } from '@/images';
-import { useAppDispatch, useAppSelector } from '@/store/kit';
 
 import { useOneAtATime } from '../oneAtATime';
-import { useSignOut } from '../useSignOut';
 import { checkSignIn, userSignIn } from '../userActions';
 import { selectBaseInfo, selectSignIn } from '../userSlice';
 import { DayCircles } from './DayCircles';
 import { RulesPopup } from './RulesPopup';
-import { afterCheckIn, afterStateReply, openingView, totalText } from './signInRules';
+import { afterCheckIn, afterStateReply, openingView, totalText } from './checkInRules';
+import { useSignOut } from '@/session';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 const COIN = scale(150);
 
 /** The daily check-in: the reward so far, the run of days in the cycle, today's button and the rules. */
-export function SignInScreen({ navigation }: ScreenProps<'SignIn'>) {
+export function CheckInScreen({ navigation }: ScreenProps<'SignIn'>) {
   const dispatch = useAppDispatch();
   const baseInfo = useAppSelector(selectBaseInfo);
-  const signIn = useAppSelector(selectSignIn);
+  const checkIn = useAppSelector(selectSignIn);
   // One record, the check-in's fields winning over the session's.
-  const watched = useMemo(() => ({ ...baseInfo, ...signIn }), [baseInfo, signIn]);
+  const watched = useMemo(() => ({ ...baseInfo, ...checkIn }), [baseInfo, checkIn]);
   const { isAuthorized } = useBaseScreen(
     { error: watched.error, authorizedKey: watched.authorizedKey },
     { signOut: useSignOut('expired') },
@@ -46,15 +46,15 @@ export function SignInScreen({ navigation }: ScreenProps<'SignIn'>) {
   const [rulesVisible, setRulesVisible] = useState(false);
   const once = useOneAtATime();
 
-  useArrived(signIn, 'timeCheckUpdated', (record) => setView((v) => afterStateReply(v, record.check)));
-  useArrived(signIn, 'timeSignUpdated', (record) => {
+  useArrived(checkIn, 'timeCheckUpdated', (record) => setView((v) => afterStateReply(v, record.check)));
+  useArrived(checkIn, 'timeSignUpdated', (record) => {
     setView((v) => afterCheckIn(v, record.data));
     const text = record.data?.text;
     if (typeof text === 'string' && text !== '') infoToast(text);
   });
 
   useEffect(() => {
-    setStatusBar(AccountColors.signInRed);
+    setStatusBar(AccountColors.checkInRed);
     dispatch(checkSignIn());
     return () => setStatusBar(Semantic.lightStatusBar);
   }, [dispatch]);
@@ -62,7 +62,7 @@ export function SignInScreen({ navigation }: ScreenProps<'SignIn'>) {
   const _goBack = useCallback(() => navigation.goBack(), [navigation]);
   const _toggleRules = () => setRulesVisible((visible) => !visible);
   const _closeRules = () => setRulesVisible(false);
-  const _signIn = () => {
+  const _checkIn = () => {
     if (!isAuthorized()) infoToast(SIGN_IN_FIRST);
     else once(() => dispatch(userSignIn()));
   };
@@ -75,8 +75,8 @@ export function SignInScreen({ navigation }: ScreenProps<'SignIn'>) {
         arrowColor={Colors.inverse}
         title="签到"
         titleColor={Colors.inverse}
-        headerBackgroundColor={AccountColors.signInRed}
-        borderBottomColor={AccountColors.signInRed}
+        headerBackgroundColor={AccountColors.checkInRed}
+        borderBottomColor={AccountColors.checkInRed}
         isTitleRight
         titleRightChildren={
           <Touchable
@@ -89,7 +89,7 @@ export function SignInScreen({ navigation }: ScreenProps<'SignIn'>) {
           </Touchable>
         }
       />
-      <StatusBarView backgroundColor={AccountColors.signInRed} barStyle="light-content" />
+      <StatusBarView backgroundColor={AccountColors.checkInRed} barStyle="light-content" />
       <ScrollView contentContainerStyle={styles.body}>
         <LinearGradient colors={AccountColors.signInGradient} style={styles.box}>
           <Image source={ImageCatalog.signIn.title} style={styles.title} resizeMode={Img.contain} />
@@ -110,7 +110,7 @@ export function SignInScreen({ navigation }: ScreenProps<'SignIn'>) {
 
         <Text size={15} color={Colors.text} style={styles.streak} testID="sign-in-streak">
           已连续签到{' '}
-          <Text size={24} bold color={AccountColors.signInRed} testID="sign-in-days">
+          <Text size={24} bold color={AccountColors.checkInRed} testID="sign-in-days">
             {view.days}
           </Text>{' '}
           天
@@ -122,7 +122,7 @@ export function SignInScreen({ navigation }: ScreenProps<'SignIn'>) {
           disabled={view.doneToday}
           feedback={!view.doneToday}
           style={[styles.button, view.doneToday ? styles.done : styles.open]}
-          onPress={_signIn}
+          onPress={_checkIn}
         >
           <Text size={16} color={Colors.inverse}>
             {view.doneToday ? '已签到' : '签到'}
@@ -166,6 +166,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  open: { backgroundColor: AccountColors.signInRed },
+  open: { backgroundColor: AccountColors.checkInRed },
   done: { backgroundColor: AccountColors.idle },
 });

@@ -3,7 +3,7 @@ import { parseCode } from '@/core';
 import type { SignInRecord } from '../userSlice';
 
 /** What the check-in screen shows of the user's run. */
-export type SignInView = {
+export type CheckInView = {
   /** Whether today's check-in is done: "已签到" instead of "签到". */
   doneToday: boolean;
   /** Consecutive days shown, the server's `cycleDays` + 1. */
@@ -18,7 +18,7 @@ export const DAY_LABELS = [1, 2, 3, 4, 5, 6] as const;
 export const CYCLE_DAYS = 7;
 
 /** Before any answer a signed-in user sees "已签到", so a tap cannot come before the server has said. */
-export const openingView = (signedIn: boolean): SignInView => ({
+export const openingView = (signedIn: boolean): CheckInView => ({
   doneToday: signedIn,
   days: 0,
   totalReward: 0,
@@ -31,7 +31,7 @@ function runOf(cycleDays: unknown): number | null {
 }
 
 /** The state request's answer: applied only when its code is 0. */
-export function afterStateReply(view: SignInView, check: SignInRecord['check']): SignInView {
+export function afterStateReply(view: CheckInView, check: SignInRecord['check']): CheckInView {
   if (!check || parseCode(check.code) !== 0) return view;
   const data = check.data ?? {};
   return {
@@ -42,7 +42,7 @@ export function afterStateReply(view: SignInView, check: SignInRecord['check']):
 }
 
 /** The check-in's answer: today is done, whatever else the reply carries. */
-export function afterCheckIn(view: SignInView, data: SignInRecord['data']): SignInView {
+export function afterCheckIn(view: CheckInView, data: SignInRecord['data']): CheckInView {
   return {
     days: runOf(data?.cycleDays) ?? view.days,
     doneToday: true,

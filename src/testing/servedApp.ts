@@ -1,5 +1,5 @@
-import { lateBound } from '../../__fixtures__/lateBound';
-import { startTestServer, type TestServer } from './testServer';
+import { lateBound } from '@/core/__fixtures__/lateBound';
+import { startTestServer, type TestServer } from '@/core/api/__fixtures__/testServer';
 
 /** The modules every served-app test drives: the API client and storage, the adapters and the store. */
 export type AppModules = {

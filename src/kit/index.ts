@@ -17,7 +17,7 @@ export {
   type TabParamList,
   type TabRouteName,
 } from './navigation/routes';
-export { useAppNavigation, useAppRoute } from './navigation/useAppNavigation';
+export { useAppNavigation } from './navigation/useAppNavigation';
 export {
   commonShare,
   DEFAULT_SHARE_DESCRIPTION,

@@ -112,7 +112,7 @@ export const BookTags = {
 /** The account's own pages: the check-in's red, the VIP page's dark ground, the top-up page's violet. */
 export const AccountColors = {
   /** The check-in page's header and status bar, and the top of its gradient box. */
-  signInRed: '#ff5a5a',
+  checkInRed: '#ff5a5a',
   /** The check-in box fades from red into the accent. */
   signInGradient: ['#ff5a5a', Accent],
   /** A day circle not yet reached, and the button of a check-in already done. */

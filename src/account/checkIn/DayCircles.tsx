@@ -1,11 +1,11 @@
 import { Fragment } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AccountColors, Colors, Img, Text } from '@/app/kit';
+import { AccountColors, Colors, Img, Text } from '@/kit';
 import { scale } from '@/core';
 import { ImageCatalog } from '@/images';
 
-import { circlesOf } from './signInRules';
+import { circlesOf } from './checkInRules';
 
 const SMALL = scale(28);
 const LARGE = scale(44);
@@ -19,7 +19,7 @@ export function DayCircles({ days }: { days: number }) {
         <Fragment key={label}>
           <View
             testID={done ? `sign-in-day-${label}-done` : `sign-in-day-${label}`}
-            style={[styles.small, { backgroundColor: done ? AccountColors.signInRed : AccountColors.idle }]}
+            style={[styles.small, { backgroundColor: done ? AccountColors.checkInRed : AccountColors.idle }]}
           >
             {done ? (
               <Image source={ImageCatalog.signIn.tic} style={styles.tic} resizeMode={Img.contain} />
@@ -30,13 +30,13 @@ export function DayCircles({ days }: { days: number }) {
             )}
           </View>
           <View
-            style={[styles.bar, { backgroundColor: done ? AccountColors.signInRed : AccountColors.idle }]}
+            style={[styles.bar, { backgroundColor: done ? AccountColors.checkInRed : AccountColors.idle }]}
           />
         </Fragment>
       ))}
       <View
         testID={giftDone ? 'sign-in-gift-done' : 'sign-in-gift'}
-        style={[styles.large, { backgroundColor: giftDone ? AccountColors.signInRed : AccountColors.idle }]}
+        style={[styles.large, { backgroundColor: giftDone ? AccountColors.checkInRed : AccountColors.idle }]}
       >
         <Image
           source={giftDone ? ImageCatalog.signIn.tic : ImageCatalog.signIn.gift}

@@ -4,7 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { servedApp } from '@/core/api/__fixtures__/servedApp';
+import { servedApp } from '@/testing';
 import { type Received } from '@/core/api/__fixtures__/testServer';
 
 import {
@@ -16,8 +16,8 @@ import {
   watchToasts,
 } from '../__fixtures__/accountScreen';
 
-const { server, m } = servedApp<{ screen: typeof import('./SignInScreen') }>(() => ({
-  screen: jest.requireActual('./SignInScreen'),
+const { server, m } = servedApp<{ screen: typeof import('./CheckInScreen') }>(() => ({
+  screen: jest.requireActual('./CheckInScreen'),
 }));
 
 const calls = () => server.received.map((r: Received) => r.url.replace('/api/app/', ''));
@@ -42,8 +42,8 @@ afterEach(async () => {
   await m.core.removeUserSession();
 });
 
-const openSignIn = (preloaded?: object) =>
-  openOver(m, 'SignIn', m.screen.SignInScreen as never, { preloaded });
+const openCheckIn = (preloaded?: object) =>
+  openOver(m, 'SignIn', m.screen.CheckInScreen as never, { preloaded });
 
 const shown = (testId: string) => screen.getByTestId(testId).props.children;
 const dayCircles = () =>
@@ -51,7 +51,7 @@ const dayCircles = () =>
 
 describe('the check-in screen', () => {
   test('shows the state reply, then checks in once for a double tap and shows the reply', async () => {
-    await openSignIn(SIGNED_IN);
+    await openCheckIn(SIGNED_IN);
     // Until the state arrives a signed-in user sees "已签到" and 0 days.
     expect(screen.getByTestId('sign-in-done')).toBeTruthy();
     await waitFor(() => expect(shown('sign-in-days')).toBe(3));
@@ -78,14 +78,14 @@ describe('the check-in screen', () => {
 
   test('the seventh day ticks every circle and the gift', async () => {
     server.answer(reply(0, { cycle_days: 6, singed: true, total_rewards: 235 }));
-    await openSignIn(SIGNED_IN);
+    await openCheckIn(SIGNED_IN);
     await waitFor(() => expect(shown('sign-in-days')).toBe(7));
     expect(dayCircles()).toBe('✓ ✓ ✓ ✓ ✓ ✓');
     expect(screen.getByTestId('sign-in-gift-done')).toBeTruthy();
   });
 
   test('a refused check-in shows the server’s message and keeps "签到"', async () => {
-    await openSignIn(SIGNED_IN);
+    await openCheckIn(SIGNED_IN);
     await waitFor(() => expect(shown('sign-in-days')).toBe(3));
     server.answer(reply(1, null, '今天已经签到过了，明天再来吧'));
     await fireEvent.press(screen.getByTestId('sign-in-button'));
@@ -97,7 +97,7 @@ describe('the check-in screen', () => {
   test('a 401 shows its message and ends the saved session', async () => {
     await m.core.saveUserSession({ authorizedKey: 'k-9', id: 9 });
     server.answer(reply(401, null, '请先登录', 401));
-    await openSignIn(SIGNED_IN);
+    await openCheckIn(SIGNED_IN);
     await waitFor(() => expect(toasts).toEqual(['请先登录']));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect((await m.core.loadUserSession()).authorizedKey).toBeFalsy();
@@ -106,7 +106,7 @@ describe('the check-in screen', () => {
 
   test('signed out: "签到" asks to sign in first and sends nothing', async () => {
     server.answer(reply(401, null, '请先登录', 401));
-    await openSignIn();
+    await openCheckIn();
     expect(screen.getByTestId('sign-in-button')).toBeTruthy();
     await waitFor(() => expect(toasts).toEqual(['请先登录']));
     await fireEvent.press(screen.getByTestId('sign-in-button'));
@@ -115,7 +115,7 @@ describe('the check-in screen', () => {
   });
 
   test('the info icon opens and closes the rules; closing the screen gives the status bar back', async () => {
-    const { ref } = await openSignIn(SIGNED_IN);
+    const { ref } = await openCheckIn(SIGNED_IN);
     expect(screen.queryByTestId('sign-in-rules')).toBeNull();
     await fireEvent.press(screen.getByTestId('sign-in-info'));
     expect(screen.getByText('签到规则')).toBeTruthy();

@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
-import { BackgroundColor, RefreshList, useAppNavigation } from '@/app/kit';
+import { BackgroundColor, RefreshList, useAppNavigation } from '@/kit';
 import { RefreshState } from '@/core';
 import { ImageCatalog } from '@/images';
-import { useAppDispatch, useAppSelector } from '@/store/kit';
 
 import { selectBookCityHome } from '../bookCitySlice';
 import { loadBookCity } from '../catalogueActions';
@@ -14,6 +13,7 @@ import { BannerCarousel } from './BannerCarousel';
 import type { BannerTarget } from './banners';
 import { PromotionSectionView } from './PromotionSectionView';
 import { orderedSections, type PromotionEntry } from './sectionLayout';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 const keyOf = (entry: PromotionEntry) => entry.id;
 
@@ -21,7 +21,7 @@ const keyOf = (entry: PromotionEntry) => entry.id;
  * The bookstore tab: the banner carousel over the promotion sections. The sections are fetched once, when the
  * tab is first shown; the list never reloads, so it shows no spinner and no footer.
  */
-export function BookCity() {
+export function BookCityScreen() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const openBook = useOpenBook();

@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BackgroundColor, useAppNavigation } from '@/app/kit';
+import { BackgroundColor, useAppNavigation } from '@/kit';
 import { ImageCatalog } from '@/images';
-import { useAppDispatch, useAppSelector } from '@/store/kit';
 
 import { loadCategory } from '../catalogueActions';
 import { type CategoryEntry, selectCategoryMenu } from '../classificationSlice';
@@ -12,6 +11,7 @@ import { TabPager } from '../shared/TabPager';
 import { menuGroups } from './categoryGroups';
 import { CategoryPage } from './CategoryPage';
 import { GroupTabs } from './GroupTabs';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 type Group = ReturnType<typeof menuGroups>[number];
 
@@ -21,7 +21,7 @@ const keyOf = (group: Group) => group.key;
  * The categories tab: one tab per reader group over a pager of category grids. The pager moves only when a
  * tab is tapped. The menu is fetched once, when the tab is first shown.
  */
-export function Classification() {
+export function ClassificationScreen() {
   const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const menu = useAppSelector(selectCategoryMenu);

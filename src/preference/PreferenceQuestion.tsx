@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useSignOut } from '@/account';
 import {
   BackgroundColor,
   Colors,
@@ -14,13 +13,14 @@ import {
   useArrived,
   useBaseScreen,
   useStatusBarInset,
-} from '@/app/kit/essentials';
+} from '@/kit/essentials';
 import { commonLoad, scale, SEX, setStatusBar, verticalScale } from '@/core';
 import { ImageCatalog } from '@/images';
-import { useAppDispatch, useAppSelector } from '@/store/kit';
 
 import { submitSex } from './sexActions';
 import { selectSexSelection } from './sexSelectionSlice';
+import { useSignOut } from '@/session';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 /** The two choices, in order; choosing the one at position i submits i + 1. */
 const CHOICES = [

@@ -1,21 +1,21 @@
 import { useCallback, useEffect } from 'react';
 import { type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 
-import { BackgroundColor, PageHeader, RefreshList, type ScreenProps } from '@/app/kit';
+import { BackgroundColor, PageHeader, RefreshList, type ScreenProps } from '@/kit';
 import { RefreshState } from '@/core';
-import { useAppDispatch, useAppSelector } from '@/store/kit';
 
 import { loadClassification, reloadClassification } from '../catalogueActions';
 import { type QueryBook, selectCategoryBooks } from '../classificationSlice';
 import { coverRowKey, coverRowLayout } from '../shared/CoverRow';
 import { useOpenBook } from '../shared/useOpenBook';
 import { CategoryBookRow } from './CategoryBookRow';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 /**
  * The books of one category, page by page. Every category shares one list record, so a category opened after
  * another shows the other's books under the spinner until its own first page arrives.
  */
-export function SecondCate({ navigation, route }: ScreenProps<'SecondCate'>) {
+export function SecondCateScreen({ navigation, route }: ScreenProps<'SecondCate'>) {
   const dispatch = useAppDispatch();
   const openBook = useOpenBook();
   const { item, index } = route.params ?? {};

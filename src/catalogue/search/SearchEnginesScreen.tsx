@@ -17,9 +17,8 @@ import {
   RefreshList,
   type ScreenProps,
   useNews,
-} from '@/app/kit';
+} from '@/kit';
 import { closeInfoToast, hairline, infoToast, RefreshState, scale, type ToastHandle } from '@/core';
-import { useAppDispatch, useAppSelector } from '@/store/kit';
 
 import { cleanSearch, hotSearch, loadSearch, reloadSearch } from '../catalogueActions';
 import { type BookRef, type QueryBook, selectHotSearch, selectSearchResults } from '../classificationSlice';
@@ -32,6 +31,7 @@ import { SearchField } from './SearchField';
 import { clearSearchRecords, loadSearchRecords, saveSearchRecords, withSearchRecord } from './searchHistory';
 import { SearchResultRow } from './SearchResultRow';
 import { SERVER_TROUBLE, searchFailure, type SearchView, searchView } from './searchView';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 const NO_HOT: BookRef[] = [];
 
@@ -46,7 +46,7 @@ const hotListNews = ({ hotQuery, hotSearchUpdateTime }: SearchView, acknowledged
  * page by page with the typed characters highlighted. Leaving with results empties them, so the next visit
  * starts from the history again.
  */
-export function SearchEngines({ navigation }: ScreenProps<'SearchEngines'>) {
+export function SearchEnginesScreen({ navigation }: ScreenProps<'SearchEngines'>) {
   const dispatch = useAppDispatch();
   const openBook = useOpenBook();
   const search = useAppSelector(selectSearchResults);

@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BackgroundColor } from '@/app/kit';
+import { BackgroundColor } from '@/kit';
 import { ImageCatalog } from '@/images';
-import { useAppDispatch } from '@/store/kit';
 
 import { loadRandKing } from '../catalogueActions';
 import { TabHeader } from '../shared/TabHeader';
@@ -11,6 +10,7 @@ import { TabPager } from '../shared/TabPager';
 import { RankingPage } from './RankingPage';
 import { RankingTabBar } from './RankingTabBar';
 import { RANKING_TABS, type RankingTab } from './rankingTabs';
+import { useAppDispatch } from '@/store/hooks';
 
 const keyOf = (tab: RankingTab) => tab.rankingKey;
 const renderPage = (tab: RankingTab, height: number) => (
@@ -21,7 +21,7 @@ const renderPage = (tab: RankingTab, height: number) => (
  * The rankings tab: four lists behind four tabs. Every tap on a tab asks for its list afresh, the selected tab
  * included; the pager moves only when a tab is tapped.
  */
-export function Rankings() {
+export function RankingsScreen() {
   const dispatch = useAppDispatch();
   const [selected, setSelected] = useState(0);
 

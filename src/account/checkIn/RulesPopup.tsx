@@ -1,10 +1,10 @@
 import { Image, Modal, StyleSheet, View } from 'react-native';
 
-import { AccountColors, AppColumn, BackgroundColor, Colors, Img, Semantic, Text, Touchable } from '@/app/kit';
+import { AccountColors, AppColumn, BackgroundColor, Colors, Img, Semantic, Text, Touchable } from '@/kit';
 import { scale, verticalScale } from '@/core';
 import { ImageCatalog } from '@/images';
 
-import { RULES } from './signInRules';
+import { RULES } from './checkInRules';
 
 /** The check-in rules, sliding in over the page; the close icon and the back key close it. */
 export function RulesPopup({ visible, onClose }: { visible: boolean; onClose: () => void }) {
@@ -40,7 +40,7 @@ export function RulesPopup({ visible, onClose }: { visible: boolean; onClose: ()
               >
                 {pieces.map((piece, i) =>
                   piece.red ? (
-                    <Text key={i} size={14} color={AccountColors.signInRed}>
+                    <Text key={i} size={14} color={AccountColors.checkInRed}>
                       {piece.text}
                     </Text>
                   ) : (

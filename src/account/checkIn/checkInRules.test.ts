@@ -1,4 +1,4 @@
-import { afterCheckIn, afterStateReply, circlesOf, openingView, RULES, totalText } from './signInRules';
+import { afterCheckIn, afterStateReply, circlesOf, openingView, RULES, totalText } from './checkInRules';
 
 const ticked = (days: number) => {
   const { small, giftDone } = circlesOf(days);

@@ -1,7 +1,7 @@
 import { ALL_BOOK_CHAPTER, fineCommonRemove, removeUserSession } from '@/core';
 import { persistStore, type StoreDispatch, updateBookshelf } from '@/store/kit';
 
-import { deleteUserData } from './userActions';
+import { deleteUserData } from './sessionActions';
 
 /**
  * Why a session ends, and so what goes with it:

@@ -9,31 +9,31 @@ import {
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import type { AppParamList } from '@/app/kit';
-import { servedApp } from '@/core/api/__fixtures__/servedApp';
+import type { AppParamList } from '@/kit';
+import { servedApp } from '@/testing';
 import { type Received } from '@/core/api/__fixtures__/testServer';
 
 // The feature screens become placeholders: these tests are about the routes.
 jest.mock('@/account/screens', () =>
-  jest.requireActual('../navigation/__fixtures__/standInScreens').standInsOf('@/account/screens'),
+  jest.requireActual('./__fixtures__/standInScreens').standInsOf('@/account/screens'),
 );
 jest.mock('@/bookshelf/screens', () =>
-  jest.requireActual('../navigation/__fixtures__/standInScreens').standInsOf('@/bookshelf/screens'),
+  jest.requireActual('./__fixtures__/standInScreens').standInsOf('@/bookshelf/screens'),
 );
 jest.mock('@/catalogue/screens', () =>
-  jest.requireActual('../navigation/__fixtures__/standInScreens').standInsOf('@/catalogue/screens'),
+  jest.requireActual('./__fixtures__/standInScreens').standInsOf('@/catalogue/screens'),
 );
 jest.mock('@/details/screens', () =>
-  jest.requireActual('../navigation/__fixtures__/standInScreens').standInsOf('@/details/screens'),
+  jest.requireActual('./__fixtures__/standInScreens').standInsOf('@/details/screens'),
 );
 jest.mock('@/reader/screens', () =>
-  jest.requireActual('../navigation/__fixtures__/standInScreens').standInsOf('@/reader/screens'),
+  jest.requireActual('./__fixtures__/standInScreens').standInsOf('@/reader/screens'),
 );
 
 const { server, m } = servedApp<{
-  navigator: typeof import('../navigation/AppNavigator');
+  navigator: typeof import('./AppNavigator');
 }>(() => ({
-  navigator: jest.requireActual('../navigation/AppNavigator'),
+  navigator: jest.requireActual('./AppNavigator'),
 }));
 
 let toasts: string[];

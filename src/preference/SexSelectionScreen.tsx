@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import type { ScreenProps } from '@/app/kit';
+import type { ScreenProps } from '@/kit';
 
 import { PreferenceQuestion } from './PreferenceQuestion';
 

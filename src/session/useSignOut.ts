@@ -1,8 +1,7 @@
 import { useCallback } from 'react';
 
-import { useAppDispatch } from '@/store/kit';
-
 import { signOut, type SignOutReason } from './signOut';
+import { useAppDispatch } from '@/store/hooks';
 
 /** A stable callback that signs out for `reason`: what a screen hands to its 401 rule. */
 export function useSignOut(reason: SignOutReason): () => void {

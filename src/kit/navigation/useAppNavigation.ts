@@ -1,6 +1,6 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 
-import type { AppNavigation, AppParamList, RouteName, ScreenProps } from './routes';
+import type { AppNavigation, AppParamList } from './routes';
 
 /**
  * The navigation handle of the screen: navigate, goBack, replace, setParams, isFocused. Every navigate goes
@@ -9,11 +9,6 @@ import type { AppNavigation, AppParamList, RouteName, ScreenProps } from './rout
  */
 export function useAppNavigation(): AppNavigation {
   return useNavigation<AppNavigation>();
-}
-
-/** The route of the screen, with the parameters of `Name`. */
-export function useAppRoute<Name extends RouteName>(): ScreenProps<Name>['route'] {
-  return useRoute<ScreenProps<Name>['route']>();
 }
 
 /** Lets `useNavigation()` without a type argument know every route of the app. */

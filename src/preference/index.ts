@@ -1,0 +1,2 @@
+export { submitSex } from './sexActions';
+export { selectSexSelection, type SexSelectionState } from './sexSelectionSlice';

@@ -1,0 +1,2 @@
+// The preference's screen, for the navigator alone.
+export { SexSelectionScreen as SexSelection } from './SexSelectionScreen';

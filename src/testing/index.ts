@@ -1,0 +1,2 @@
+// Set-up shared by the screen and start-up suites; tests alone import it.
+export { type AppModules, loadAgainst, servedApp } from './servedApp';
