@@ -13,6 +13,7 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/modules', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js', './jest.setup.js'],
+      setupFilesAfterEnv: ['./src/testing/beforeCleanup.ts'],
       // the release scripts are ES modules (.mjs), compiled as the app's code is
       transform: { '\\.mjs$': androidTransform['\\.[jt]sx?$'] },
       // react-redux ships untranspiled ESM

@@ -1,13 +1,12 @@
 /**
  * @jest-environment ./src/store/__fixtures__/httpEnvironment.js
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { servedApp } from '@/testing';
+import { screenTestEnvironment, servedApp } from '@/testing';
 import { type Received, type Reply } from '@/core/api/__fixtures__/testServer';
 
 const { server, m } = servedApp<{ screen: typeof import('./FeedbackScreen') }>(() => ({
@@ -34,20 +33,10 @@ function serve({ list, submit }: Answers) {
 const KIND_LIST = () => reply(0, '', { type_list: KINDS.map((content) => ({ content })) });
 const ACCEPTED = () => reply(0, '提交成功', { id: 1 });
 
-let toasts: string[];
-beforeEach(async () => {
-  // Each case starts as a fresh install: no saved tree from the one before.
-  await AsyncStorage.clear();
+const { toasts } = screenTestEnvironment(m);
+beforeEach(() => {
   server.received.length = 0;
-  toasts = [];
-  jest.spyOn(m.platform.toast, 'show').mockImplementation((text, options) => {
-    toasts.push(text);
-    // Gone at once, so the same text can show again.
-    queueMicrotask(() => options.onHidden?.());
-    return { toast: toasts.length };
-  });
 });
-afterEach(() => jest.restoreAllMocks());
 
 async function openFeedback() {
   const Stack = createStackNavigator();

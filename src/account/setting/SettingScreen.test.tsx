@@ -1,14 +1,13 @@
 /**
  * @jest-environment ./src/store/__fixtures__/httpEnvironment.js
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { servedApp } from '@/testing';
+import { screenTestEnvironment, servedApp } from '@/testing';
 import type { Reply } from '@/core/api/__fixtures__/testServer';
 
 const { server, m } = servedApp<{ screen: typeof import('./SettingScreen') }>(() => ({
@@ -22,25 +21,18 @@ const BROKEN: Reply = {
 };
 const SIGNED_IN = { user: { userData: { baseInfo: { authorizedKey: 'k-1', login: true } } } };
 
-let toasts: string[];
+const { toasts } = screenTestEnvironment(m);
 let brightness: number[];
-beforeEach(async () => {
-  await AsyncStorage.clear();
+beforeEach(() => {
   server.received.length = 0;
-  toasts = [];
   brightness = [];
-  jest.spyOn(m.platform.toast, 'show').mockImplementation((text, options) => {
-    toasts.push(text);
-    queueMicrotask(() => options.onHidden?.());
-    return { toast: toasts.length };
-  });
   jest.spyOn(m.platform.brightness, 'setAppBrightness').mockImplementation(async (value) => {
     brightness.push(value);
   });
 });
-afterEach(() => jest.restoreAllMocks());
 
 type Params = { My: undefined; Setting: undefined };
+const My = () => <Text>我的</Text>;
 
 async function openSetting() {
   const Stack = createStackNavigator<Params>();
@@ -50,7 +42,7 @@ async function openSetting() {
     <Provider store={store}>
       <NavigationContainer ref={ref}>
         <Stack.Navigator id={undefined} screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="My" component={() => <Text>我的</Text>} />
+          <Stack.Screen name="My" component={My} />
           <Stack.Screen name="Setting" component={m.screen.SettingScreen as never} />
         </Stack.Navigator>
       </NavigationContainer>
