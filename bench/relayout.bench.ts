@@ -3,7 +3,8 @@
  * characters each, cut again at the next size, the page in view moved to the one holding its first
  * character. Prints the median of single runs; goal under one 16 ms frame. Asserts nothing.
  */
-import { contentFormat, moderateScale, width } from '@/core';
+import { moderateScale, width } from '@/core';
+import { contentFormat } from '@/core/layout';
 
 import { chapterParagraphs } from '../server/catalogue/chapterText';
 import { defaultAppearance, FONT_STEP } from '../src/reader/model/appearance';

@@ -11,7 +11,6 @@ export { buildQuery, encodeValue, withQuery } from './api/query';
 export type { QueryValue } from './api/query';
 export { safeError } from './api/safeError';
 export type { ApiClient, ApiError, ApiFailure, ApiOptions, ApiResponse, ApiResult } from './api/types';
-export { contentFormat, paginate } from './layout/contentFormat';
 export { DOUBLE_PAGE_CATALOG, PAGE_CATALOG, PAGE_CONTROL, PAGE_CONTROL_COMMENTS } from './pageSizes';
 export { RefreshState } from './refreshState';
 export {

@@ -150,7 +150,8 @@ describe('contentFormat', () => {
     expect(contentFormat([null, 7], 18, 30, 100, 30)[0].slice(0, 2)).toEqual([I, `${I}7`]);
   });
 
-  test('a type size or line height of 0 still ends', () => {
-    expect(contentFormat(['ab'], 0, 0, 0, 0)).toEqual([['\u3000'], ['\u3000'], ['a'], ['b']]);
+  test('a type size or line height of 0 still ends, with the text whole', () => {
+    // Nothing is wide at a type size of 0, so the whole paragraph fits one line of a one-line page.
+    expect(contentFormat(['ab'], 0, 0, 0, 0)).toEqual([[`${I}ab`]]);
   });
 });

@@ -1,9 +1,10 @@
 import { statusBar, textMeasure } from '@/platform';
 
 import { height, moderateScale, width } from '../scale';
-import { cachedCharWidths, type MeasureText } from './charWidths';
+import { cachedCharWidths, type MeasureInk, type MeasureText } from './charWidths';
 import { atLeastOne, pageFiller } from './pageFiller';
-import { cellsPerLine, typeset } from './typeset';
+import { asParagraph } from './paragraphText';
+import { typeset } from './typeset';
 
 /** Ends a paragraph inside the working text; an "@" inside a paragraph therefore ends a line too. */
 const MARKER = '@';
@@ -69,9 +70,6 @@ export function paginate(
   return filler.pages();
 }
 
-const asParagraph = (value: unknown) =>
-  typeof value === 'string' ? value : value == null ? '' : String(value);
-
 /** The platform's measure in its default family. */
 const platformMeasure: MeasureText = (text, fontSize) => textMeasure.width(text, fontSize);
 
@@ -79,9 +77,10 @@ const platformMeasure: MeasureText = (text, fontSize) => textMeasure.width(text,
  * The reader's pages of a chapter, from the type size and line height (device units) and the size of the app's
  * column. The margins are the space above and below the text together, and left and right together; by default
  * the moderate scale of 80 plus the status bar's current height, and of 30. What is left of the column is the
- * page's text box: the lines are as many full-width characters as its width holds at the advance `measure`
- * gives (the type size where it cannot measure), and the pages as many lines as its height holds. The lines
- * follow the rules of Chinese line breaking (`typeset`).
+ * page's text box: the lines hold as many characters as its width holds at the advances `measure` gives (the
+ * type size where it cannot measure), and the pages as many lines as its height holds. The lines follow the
+ * rules of Chinese line breaking (`typeset`); `ink`, where the platform can tell where a mark's ink lies, says
+ * which marks may be set half-width.
  */
 export function contentFormat(
   paragraphs: readonly unknown[] | null | undefined,
@@ -90,6 +89,7 @@ export function contentFormat(
   verticalMargin: number = moderateScale(80 + statusBar.height()),
   horizontalMargin: number = moderateScale(30),
   measure: MeasureText = platformMeasure,
+  ink?: MeasureInk,
 ): string[][] {
   let list: readonly string[] = [];
   if (isArray(paragraphs)) {
@@ -97,8 +97,7 @@ export function contentFormat(
       ? paragraphs
       : paragraphs.map(asParagraph);
   }
-  const widths = cachedCharWidths(measure, fontSize);
-  const charsPerLine = cellsPerLine(width - horizontalMargin, widths);
+  const widths = cachedCharWidths(measure, fontSize, ink);
   const linesPerPage = trunc((height - verticalMargin) / lineHeight - 1) + 1;
-  return typeset(list, widths, charsPerLine, linesPerPage);
+  return typeset(list, widths, width - horizontalMargin, linesPerPage);
 }

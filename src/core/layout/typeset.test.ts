@@ -1,23 +1,26 @@
 import * as fc from 'fast-check';
 
-import { charWidths, type MeasureText } from './charWidths';
+import { lineBreakClasses } from './__fixtures__/unicodeLineBreak';
+import { FULL, testWidths } from './__fixtures__/widths';
+import { charWidths } from './charWidths';
+import { pairCompressed, squeezableHalves } from './compression';
 import { CLOSING_MARKS, endsWrongly, OPENING_MARKS, startsWrongly } from './lineBreaking';
+import { setLine } from './lineSetting';
 import { cellsPerLine, typeset } from './typeset';
 
 const I = '\u3000\u3000';
-const FULL = 10;
-
-/** A font of full-width CJK and marks and half-width ASCII, as a browser measures it. */
-const measure: MeasureText = (text, fontSize) =>
-  Array.from(text).reduce((sum, char) => sum + (char.charCodeAt(0) < 0x80 ? 0.5 : 1) * fontSize, 0);
-const widths = charWidths(measure, FULL);
+const widths = testWidths();
+/** The cells `line` takes at the narrowest it may be set: pairs of marks and its other blank halves given up. */
 const cells = (line: string) => {
   let width = 0;
-  for (let i = 0; i < line.length; i += 1) width += widths.at(line, i);
-  return width / FULL;
+  for (let i = 0; i < line.length; i += 1) {
+    width += widths.at(line, i);
+    if (i > 0 && pairCompressed(line, i, widths.blanks)) width -= widths.half;
+  }
+  return (width - squeezableHalves(line, 0, line.length, widths.blanks) * widths.half) / FULL;
 };
 
-const linesOf = (paragraphs: string[], c: number, p = 50) => typeset(paragraphs, widths, c, p).flat();
+const linesOf = (paragraphs: string[], c: number, p = 50) => typeset(paragraphs, widths, c * FULL, p).flat();
 
 /**
  * What is wrong with `lines` as the layout of one paragraph at `c` cells a line. Only the paragraph's own last
@@ -68,7 +71,7 @@ describe('typeset', () => {
       [`${I}一二`, '三！”）五六'],
     ],
     ['half-width letters and digits take half a cell', 'ab12cd一二三', 6, [`${I}ab12cd一`, '二三']],
-    ['an ASCII comma is a closing mark too', '一二三ab,cd', 6, [`${I}一二三a`, 'b,cd']],
+    ['an ASCII comma is a closing mark too', '一二三四,好', 6, [`${I}一二三`, '四,好']],
     ['a full paragraph leaves no empty line after it', '一二三四', 6, [`${I}一二三四`]],
     ['a surrogate pair is never split', '一二三😀', 5, [`${I}一二三`, '😀']],
     ['a marker ends the line and is not shown', '一@二', 6, [`${I}一`, '二']],
@@ -79,10 +82,10 @@ describe('typeset', () => {
   });
 
   test('every page has exactly P lines; the last is filled with empty ones', () => {
-    const pages = typeset(['一二三四五六七八九十'.repeat(3)], widths, 6, 4);
+    const pages = typeset(['一二三四五六七八九十'.repeat(3)], widths, 6 * FULL, 4);
     expect(pages.map((page) => page.length)).toEqual([4, 4]);
     expect(pages[1].slice(2)).toEqual(['', '']);
-    expect(typeset([], widths, 6, 4)).toEqual([]);
+    expect(typeset([], widths, 6 * FULL, 4)).toEqual([]);
   });
 
   test('an empty paragraph gives one line holding the indent', () => {
@@ -97,7 +100,7 @@ describe('typeset', () => {
 
   test('a character wider than the line still gets a line of its own, and the cut ends', () => {
     const wide = charWidths((text, size) => (text === '龘' ? 5 * size : size), FULL);
-    expect(typeset(['龘'], wide, 2, 3)[0]).toEqual([I, '龘', '']);
+    expect(typeset(['龘'], wide, 2 * FULL, 3)[0]).toEqual([I, '龘', '']);
   });
 
   test('C comes from the box width and the advance of one full-width character', () => {
@@ -109,6 +112,72 @@ describe('typeset', () => {
   test('without a measure every character is as wide as the type size', () => {
     const fallback = charWidths(() => null, 16);
     expect([fallback.full, fallback.at('a', 0), fallback.at('国', 0)]).toEqual([16, 16, 16]);
+  });
+
+  describe('punctuation compression', () => {
+    test.each<[string, string, number, string[]]>([
+      ['two marks take one and a half cells', '一。”二。”三四', 8, [`${I}一。”二。”三`, '四']],
+      ['three marks take two cells', '一。”」二三四', 8, [`${I}一。”」二三四`]],
+      [
+        "a pair at a line's end takes one and a half cells",
+        '一二三四五。”六',
+        8.5,
+        [`${I}一二三四五。”`, '六'],
+      ],
+      ['an opening mark after a closing one', '一二，“三四五”', 7.5, [`${I}一二，“三四`, '五”']],
+      [
+        'a line that would push a character out takes in the blank halves of its marks',
+        '一，二，三四。五',
+        8,
+        [`${I}一，二，三四。`, '五'],
+      ],
+      [
+        'where its marks cannot give enough, the character before the mark moves down',
+        '一二，三四五。六',
+        8,
+        [`${I}一二，三四`, '五。六'],
+      ],
+      [
+        "an opening mark at a line's start keeps its blank half",
+        '一二三四“五六七八九。',
+        6.5,
+        [`${I}一二三四`, '“五六七八', '九。'],
+      ],
+    ])('%s', (_, paragraph, c, expected) => {
+      const lines = paragraphLines(paragraph, c);
+      expect(lines).toEqual(expected);
+      expect(faults(paragraph, lines, c)).toEqual([]);
+    });
+  });
+
+  describe('words and numbers', () => {
+    test.each<[string, string, number, string[]]>([
+      ['a Latin word that does not fit moves down whole', '一二三Debian', 6, [`${I}一二三`, 'Debian']],
+      ['a word that fits stays on its line', '一Debian二', 7, [`${I}一Debian二`]],
+      [
+        'a word longer than a line is cut where the line is full',
+        'abcdefghijklmnop',
+        6,
+        [`${I}abcdefgh`, 'ijklmnop'],
+      ],
+      [
+        'a paragraph that opens with a word too wide for the rest of its first line leaves the indent alone',
+        'Debianabc一',
+        6,
+        [I, 'Debianabc一'],
+      ],
+      ['a decimal stays whole', '一二三3.14五', 6, [`${I}一二三`, '3.14五']],
+      ['thousands stay whole', '一二三1,000五', 6, [`${I}一二三`, '1,000五']],
+      ['a percentage stays whole', '一二三四10%', 6.5, [`${I}一二三四`, '10%']],
+      ['a price stays whole', '一二三四$25', 6.5, [`${I}一二三四`, '$25']],
+      ['an apostrophe inside a word', '一二三don’t', 6, [`${I}一二三`, 'don’t']],
+      ['a line ends after a space, never before it', 'ab cd ef', 4, [`${I}ab `, 'cd ef']],
+      ['a line may end after a hyphen', '一二三四e-mail', 7, [`${I}一二三四e-`, 'mail']],
+    ])('%s', (_, paragraph, c, expected) => {
+      const lines = paragraphLines(paragraph, c);
+      expect(lines).toEqual(expected);
+      expect(faults(paragraph, lines, c)).toEqual([]);
+    });
   });
 
   const cjk = fc.constantFrom(...'的一是了我不人在他有这个上们来到时大地为子中你说生国年着就那和要');
@@ -148,6 +217,62 @@ describe('typeset', () => {
         expect(short).toEqual([]);
       }),
       { numRuns: 1000 },
+    );
+  });
+
+  const word = fc
+    .array(fc.constantFrom(...'abcdefghijklmnopqrstuvwxyzDEB'), { minLength: 1, maxLength: 16 })
+    .map((letters) => letters.join(''));
+  const number = fc.constantFrom('2026', '3.14', '1,000', '10%', '$5', '1990-2000', 'don’t', 'e-mail');
+  /** Chinese with Latin words, numbers and spaces between its runs of ideographs and marks. */
+  const mixed = fc
+    .array(
+      fc.oneof(
+        fc.array(cjk, { minLength: 1, maxLength: 8 }).map((chars) => chars.join('')),
+        word,
+        number,
+        fc.constant(' '),
+        fc.array(marks, { minLength: 1, maxLength: 2 }).map((run) => run.join('')),
+      ),
+      { maxLength: 16 },
+    )
+    .map((parts) => parts.join(''));
+
+  test('random mixed text: words kept whole where they fit, every full line set to the edge unless its gaps cannot take the room', () => {
+    const unicode = lineBreakClasses();
+    const joining = (char: string | undefined) =>
+      char !== undefined && ['AL', 'HL', 'NU'].includes(unicode?.get(char.codePointAt(0)!) ?? '');
+    fc.assert(
+      fc.property(mixed, fc.integer({ min: 8, max: 30 }), (p, c) => {
+        const box = c * FULL;
+        const lines = paragraphLines(p, c);
+        expect(lines.join('')).toBe(I + p.replaceAll('@', ''));
+        expect(faults(p, lines, c)).toEqual([]);
+        lines.slice(0, -1).forEach((line, i) => {
+          const next = lines[i + 1];
+          // Split between two letters or digits: only a word that, with the marks that must follow it, is wider
+          // than a whole line may be.
+          if (unicode && joining(line.at(-1)) && joining(next[0])) {
+            const around =
+              /[^\u3000\u4e00-\u9fff]*$/u.exec(line)![0] + /^[^\u3000\u4e00-\u9fff]*/u.exec(next)![0];
+            let wide = 0;
+            for (let at = 0; at < around.length; at += 1) wide += widths.at(around, at);
+            expect(wide).toBeGreaterThan(box - FULL);
+          }
+          const shown = line.trimEnd();
+          const space = setLine(line, widths, box, true, 1000);
+          let end = 0;
+          for (let at = 0; at < shown.length; at += 1) end += widths.at(shown, at) + (space ? space[at] : 0);
+          expect(end).toBeLessThanOrEqual(box + 1e-9);
+          // A line is left flush only where its gaps cannot take the room at half a cell each; every gap between
+          // two ideographs takes part.
+          if (box - end > 1) {
+            const ideographGaps = (shown.match(/[\u4e00-\u9fff](?=[\u4e00-\u9fff])/gu) ?? []).length;
+            expect(box - end).toBeGreaterThan(ideographGaps * widths.half);
+          }
+        });
+      }),
+      { numRuns: 3000 },
     );
   });
 });

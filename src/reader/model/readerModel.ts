@@ -1,3 +1,5 @@
+import { paragraphEndsByPage } from '@/core/layout';
+
 import { pageAtPlace, textPlaceOf } from './textInView';
 import type { ArrivedChapter, ChapterRequest, Cut, HeldChapter, ReaderModel, ReaderPage } from './types';
 
@@ -44,22 +46,34 @@ export function resetModel(model: ReaderModel): ReaderModel {
   };
 }
 
-/** The text pages of one held chapter. */
-function textPages(lines: string[][], title: string, num: number, hexId: string): ReaderPage[] {
-  return lines.map((content, i) => ({
-    title,
-    num,
-    content,
-    index: i + 1,
-    length: lines.length,
-    result: null,
-    currentChapterHexId: hexId,
-  }));
+/** The text pages of one held chapter cut from `paragraphs`, with the lines of each that end a paragraph. */
+function textPages(
+  paragraphs: readonly string[],
+  lines: string[][],
+  title: string,
+  num: number,
+  hexId: string,
+): ReaderPage[] {
+  const ends = paragraphEndsByPage(lines, paragraphs);
+  return lines.map((content, i) => {
+    const page: ReaderPage = {
+      title,
+      num,
+      content,
+      index: i + 1,
+      length: lines.length,
+      result: null,
+      currentChapterHexId: hexId,
+    };
+    if (ends) page.paragraphEnds = ends[i];
+    return page;
+  });
 }
 
 /** The pages an arriving chapter adds: its text pages, or one offer page when it carries a result instead. */
 export function arrivalPages(chapter: ArrivedChapter, cut: Cut): ReaderPage[] {
-  const pages = textPages(cut(chapter.paragraphs), chapter.title, chapter.sourceSiteIndex, chapter.hexId);
+  const { paragraphs } = chapter;
+  const pages = textPages(paragraphs, cut(paragraphs), chapter.title, chapter.sourceSiteIndex, chapter.hexId);
   if (pages.length > 0 || chapter.result === null) return pages;
   return [
     {
@@ -163,7 +177,7 @@ export function relayout(
 ): RelayoutOutcome {
   if (chapters.length === 0 && !restore) return { model, toast: NOTHING_TO_RELAYOUT };
   const content = chapters.flatMap(({ paragraphs, title, num, hexId }) =>
-    textPages(cut(paragraphs), title, num, hexId),
+    textPages(paragraphs, cut(paragraphs), title, num, hexId),
   );
   return {
     model: {

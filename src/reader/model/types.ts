@@ -29,6 +29,11 @@ export type ReaderPage = {
   num: number;
   /** The page's lines; empty on an offer page. */
   content: string[];
+  /**
+   * The lines (by index in `content`) that end a paragraph: set flush left, while every other line is justified
+   * to the text box. Absent on pages made without them (then no line is justified).
+   */
+  paragraphEnds?: readonly number[];
   /** Page number within its chapter from 1; 0 on an offer page. */
   index: number;
   /** Pages of its chapter; 0 on an offer page. */

@@ -1,14 +1,15 @@
 import * as core from '@/core';
+import * as layout from '@/core/layout';
 
 import { defaultAppearance } from '../model/appearance';
 import { prepareOpening } from './prepareOpening';
 import { cutAhead, cutWith, measureReaderText } from './readerCut';
 
-jest.mock('@/core', () => {
-  const actual = jest.requireActual('@/core');
+jest.mock('@/core/layout', () => {
+  const actual = jest.requireActual('@/core/layout');
   return { ...actual, contentFormat: jest.fn(actual.contentFormat) };
 });
-const cuts = core.contentFormat as jest.Mock;
+const cuts = layout.contentFormat as jest.Mock;
 
 const TEXTS = ['第一段文字，写得很长很长，长到一行放不下也没有关系。', '第二段。'];
 const appearance = defaultAppearance();
@@ -34,7 +35,7 @@ describe('a chapter cut ahead of its opening', () => {
     cutAhead(appearance, TEXTS);
     cuts.mockClear();
     expect(cutWith(opening)(texts)).toEqual(
-      core.contentFormat(
+      layout.contentFormat(
         texts,
         opening.fontSize,
         opening.fontLineHeight,

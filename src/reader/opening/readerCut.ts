@@ -1,5 +1,5 @@
 import { Fonts } from '@/kit';
-import { contentFormat } from '@/core';
+import { cachedCharWidths, type CharWidths, contentFormat } from '@/core/layout';
 import { statusBar, textMeasure } from '@/platform';
 
 import type { Appearance } from '../model/appearance';
@@ -9,6 +9,13 @@ import type { Cut } from '../model/types';
 export const measureReaderText = (text: string, fontSize: number) =>
   textMeasure.width(text, fontSize, Fonts.family);
 
+/** Where a mark's ink lies in the reader's own font, where the platform can tell. */
+const readerInk = (char: string, fontSize: number) => textMeasure.ink(char, fontSize, Fonts.family);
+
+/** The advances the reader's lines are cut and set with, at a type size. */
+export const readerCharWidths = (fontSize: number): CharWidths =>
+  cachedCharWidths(measureReaderText, fontSize, readerInk);
+
 const cutNow = (appearance: Appearance, paragraphs: readonly string[]) =>
   contentFormat(
     paragraphs,
@@ -17,6 +24,7 @@ const cutNow = (appearance: Appearance, paragraphs: readonly string[]) =>
     undefined,
     undefined,
     measureReaderText,
+    readerInk,
   );
 
 /**

@@ -6,6 +6,7 @@ import { moderateScale } from '@/core';
 
 import type { ReaderPage } from '../model/types';
 import { pageNumberText, progressText, READER_TEXT_COLOR } from './pageText';
+import { TypesetLine } from './TypesetLine';
 
 export type ReaderPageViewProps = {
   page: ReaderPage;
@@ -65,15 +66,15 @@ export const ReaderPageView = memo(function ReaderPageView({
       ) : (
         <View style={styles.text} testID="reader-page-text">
           {page.content.map((line, i) => (
-            <Text
+            <TypesetLine
               key={i}
-              numberOfLines={1}
-              ellipsizeMode="clip"
-              selectable={false}
-              style={{ fontSize, lineHeight, height: lineHeight, color: READER_TEXT_COLOR }}
-            >
-              {line}
-            </Text>
+              line={line}
+              justify={page.paragraphEnds !== undefined && !page.paragraphEnds.includes(i)}
+              boxWidth={width - 2 * SIDE}
+              fontSize={fontSize}
+              lineHeight={lineHeight}
+              color={READER_TEXT_COLOR}
+            />
           ))}
         </View>
       )}

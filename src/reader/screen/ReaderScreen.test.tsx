@@ -17,11 +17,13 @@ const { server, m } = servedApp<{
   reader: typeof import('@/reader/screens');
   readerData: typeof import('@/reader');
   kit: typeof import('@/kit');
+  layout: typeof import('@/core/layout');
   standIn: typeof import('@/app/navigation/__fixtures__/routeStandIn');
 }>(() => ({
   reader: jest.requireActual('@/reader/screens'),
   readerData: jest.requireActual('@/reader'),
   kit: jest.requireActual('@/kit'),
+  layout: jest.requireActual('@/core/layout'),
   standIn: jest.requireActual('@/app/navigation/__fixtures__/routeStandIn'),
 }));
 
@@ -108,8 +110,11 @@ const chapterAsks = () =>
     .map((r) => new URL(r.url, 'http://s').search.slice(1));
 const pageNumbers = () => screen.queryAllByTestId('reader-page-number').map((n) => n.props.children);
 const pagesOf = (ordinal: number, paragraphs = 6) =>
-  m.core.contentFormat(paragraphsOf(ordinal, paragraphs), m.core.moderateScale(16), m.core.moderateScale(30))
-    .length;
+  m.layout.contentFormat(
+    paragraphsOf(ordinal, paragraphs),
+    m.core.moderateScale(16),
+    m.core.moderateScale(30),
+  ).length;
 
 test('"book_id" and the hex id let the server choose; the page shows its title row and footer', async () => {
   const { ref } = await mount();
