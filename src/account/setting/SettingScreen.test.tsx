@@ -7,24 +7,29 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { screenTestEnvironment, servedApp } from '@/testing';
+import { screenTestEnvironment, servedApp, signUp } from '@/testing';
 import type { Reply } from '@/core/api/__fixtures__/testServer';
 
-const { server, m } = servedApp<{ screen: typeof import('./SettingScreen') }>(() => ({
-  screen: jest.requireActual('./SettingScreen'),
-}));
+import { signedInAs } from '../__fixtures__/accountScreen';
 
-const LOGGED_OUT: Reply = { body: JSON.stringify({ code: 0, message: '', data: null }) };
+const { server, m, reference } = servedApp<{ screen: typeof import('./SettingScreen') }>(
+  () => ({ screen: jest.requireActual('./SettingScreen') }),
+  { reference: true },
+);
+
+/** The server failing, as the reference server would not here. */
 const BROKEN: Reply = {
   status: 500,
   body: JSON.stringify({ code: 500, message: '服务器内部出错啦', data: null }),
 };
-const SIGNED_IN = { user: { userData: { baseInfo: { authorizedKey: 'k-1', login: true } } } };
 
 const { toasts } = screenTestEnvironment(m);
 let brightness: number[];
-beforeEach(() => {
-  server.received.length = 0;
+let signedIn: object;
+let readers = 0;
+beforeEach(async () => {
+  server.reset();
+  signedIn = await signedInAs(m, await signUp(reference, `setting-reader-${(readers += 1)}`));
   brightness = [];
   jest.spyOn(m.platform.brightness, 'setAppBrightness').mockImplementation(async (value) => {
     brightness.push(value);
@@ -37,7 +42,7 @@ const My = () => <Text>我的</Text>;
 async function openSetting() {
   const Stack = createStackNavigator<Params>();
   const ref = createNavigationContainerRef<Params>();
-  const store = m.store.makeStore(undefined, SIGNED_IN as never);
+  const store = m.store.makeStore(undefined, signedIn as never);
   await render(
     <Provider store={store}>
       <NavigationContainer ref={ref}>
@@ -82,14 +87,13 @@ describe('the night mode switch', () => {
 
 describe('logout', () => {
   test('a failure is silent and the button sends again; the confirmation says 退出成功, then goes back', async () => {
-    server.answer(BROKEN);
+    server.answerNext('user/logout', BROKEN);
     const { ref, store } = await openSetting();
     await tapLogout();
     await waitFor(() => expect(store.getState().user.userData?.error).toBeDefined());
     expect(toasts).toEqual([]);
     expect(ref.getCurrentRoute()?.name).toBe('Setting');
 
-    server.answer(LOGGED_OUT);
     await tapLogout();
     await tapLogout(); // on its way or confirmed: nothing more is sent
     await waitFor(() => expect(toasts).toEqual(['退出成功']));
