@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act } from '@testing-library/react-native';
+import { act, configure } from '@testing-library/react-native';
 
 import { beforeCleanup } from './beforeCleanup';
 import type { AppModules } from './servedApp';
@@ -13,6 +13,14 @@ export const TEST_DEVICE_ID = 'a1b2c3d4e5f60718';
  * watching.
  */
 const SETTLE_MS = 100;
+
+/**
+ * How long a wait for the screen (`findBy…`, `waitFor`) and a whole test may take. A reply of the reference
+ * server and the renders after it take a few milliseconds, but on a busy machine (CI runs the browser suites
+ * beside these) they have taken more than the testing library's one second.
+ */
+const WAIT_MS = 5_000;
+const TEST_MS = 30_000;
 
 export type ScreenTestEnvironment = {
   /** The texts of the toasts the test's screens showed, in order; emptied before each test. */
@@ -41,6 +49,8 @@ export function screenTestEnvironment(
 ): ScreenTestEnvironment {
   const toasts: string[] = [];
   let hideShown: (() => void)[] = [];
+  configure({ asyncUtilTimeout: WAIT_MS });
+  jest.setTimeout(TEST_MS);
 
   beforeEach(async () => {
     toasts.length = 0;
