@@ -50,7 +50,7 @@ test('re-layout of the held chapters after a type-size change', () => {
   }
   // The page in view lies in the third chapter, as after some reading.
   const middle = model.content.findIndex((page) => page.num === 3) + 2;
-  model = { ...model, index: middle };
+  model = { ...model, position: middle };
   const sizes = [start + FONT_STEP, start + 2 * FONT_STEP, moderateScale(14)];
   const times: number[] = [];
   let pages = 0;

@@ -18,6 +18,8 @@ export {
   type TabRouteName,
 } from './navigation/routes';
 export { useAppNavigation } from './navigation/useAppNavigation';
+export { useMounted } from './requests/useMounted';
+export { useOneRequest } from './requests/useOneRequest';
 export {
   commonShare,
   DEFAULT_SHARE_DESCRIPTION,

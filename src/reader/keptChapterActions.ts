@@ -10,11 +10,11 @@ import {
   type ReadAhead,
 } from '@/core';
 import { network } from '@/platform';
-import { omit, type Thunk } from '@/store/kit';
+import { type Action, omit, type Thunk, UnusableReply } from '@/store/kit';
 
-import { SERVER_CHOOSES } from './model/requestLedger';
+import { type ChapterOutcome, SERVER_CHOOSES } from './model/requestLedger';
 import { getChapter } from './readerActions';
-import { type ReaderState, selectReaderEntry } from './readerSlice';
+import { type Article, articleOf } from './readerSlice';
 
 export type KeptChapterDeps = {
   store: ChapterStore;
@@ -32,12 +32,26 @@ const APP_DEPS: KeptChapterDeps = {
   isConnected: async () => (await network.fetchState()).isConnected,
 };
 
-/** A kept chapter arrives as the server's reply would: the reader cannot tell them apart. */
-export const keptChapterArrived = (bookHexId: string, article: unknown) => ({
+/** A chapter reply as the reader entry records it. */
+const chapterReply = (bookHexId: string, response: unknown): Action => ({
   type: 'GET_READER_CHAPTER_SUCCESS',
   params: { stateKeys: ['chapter', bookHexId] },
-  response: { code: 0, message: '', data: article },
+  response,
 });
+
+/** A kept chapter arrives as the server's reply would: the reader cannot tell them apart. */
+export const keptChapterArrived = (bookHexId: string, article: unknown) =>
+  chapterReply(bookHexId, { code: 0, message: '', data: article });
+
+/** The chapter a reply gives, as the entry holds it; a reply without one gives an outcome without an error. */
+function chapterOf(reply: Action): ChapterOutcome<Article> {
+  try {
+    return { ok: true, article: articleOf(reply) };
+  } catch (error) {
+    if (error instanceof UnusableReply) return { ok: false };
+    throw error;
+  }
+}
 
 /**
  * The server's copy of a chapter shown from the device: it replaces the kept one when the chapter changed, and
@@ -67,7 +81,8 @@ async function refresh(
 /**
  * `getChapter` with the chapter store in front of it: a kept chapter opens at once from the device, and only
  * chapters not kept (offers among them: they are never kept) go to the server. Every text that arrives is
- * kept, and the next chapters are made ready in the background.
+ * kept, and the next chapters are made ready in the background. Resolves with the chapter, kept or fetched,
+ * once the reader entry holds it, or with what became of the request.
  */
 export const readChapter =
   (
@@ -76,8 +91,8 @@ export const readChapter =
     chapterHexId: string,
     confirmPay: 0 | 1 = 0,
     deps: KeptChapterDeps = APP_DEPS,
-  ): Thunk<Promise<void>> =>
-  async (dispatch, getState) => {
+  ): Thunk<Promise<ChapterOutcome>> =>
+  async (dispatch) => {
     const wanted = chapterHexId.startsWith(SERVER_CHOOSES)
       ? (await deps.store.book(bookHexId))?.lastChapterHexId
       : chapterHexId;
@@ -86,19 +101,22 @@ export const readChapter =
       await deps.readAhead.pending(wanted);
       const kept = await deps.store.read(bookHexId, wanted);
       if (kept) {
-        dispatch(keptChapterArrived(bookHexId, kept));
+        const reply = keptChapterArrived(bookHexId, kept);
+        dispatch(reply);
         void deps.store.markRead(bookHexId, wanted);
         void refresh(deps, bookHexId, bookId, wanted, kept);
-        return;
+        return chapterOf(reply);
       }
     }
-    await dispatch(getChapter(bookHexId, bookId, chapterHexId, confirmPay));
-    const entry = selectReaderEntry(getState() as { reader: ReaderState }, bookHexId);
-    if (!entry || !('article' in entry)) return;
-    const chapter = keepableChapter(entry.article);
-    if (!chapter) return;
-    // The slice lifts the paragraphs to the top as well: the reply is kept as the server sent it.
-    const data = omit(entry.article, 'content');
-    void deps.store.keep(bookHexId, data).then(() => deps.store.markRead(bookHexId, chapter.chapterHexId));
-    void deps.readAhead.after(bookHexId, data);
+    const outcome = await dispatch(getChapter(bookHexId, bookId, chapterHexId, confirmPay));
+    if (!outcome.ok) return outcome;
+    const read = chapterOf(chapterReply(bookHexId, outcome.response));
+    const chapter = read.ok ? keepableChapter(read.article) : null;
+    if (read.ok && chapter) {
+      // The slice lifts the paragraphs to the top as well: the reply is kept as the server sent it.
+      const data = omit(read.article, 'content');
+      void deps.store.keep(bookHexId, data).then(() => deps.store.markRead(bookHexId, chapter.chapterHexId));
+      void deps.readAhead.after(bookHexId, data);
+    }
+    return read;
   };

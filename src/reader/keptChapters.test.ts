@@ -70,15 +70,16 @@ async function setUp({ signedIn = false } = {}) {
     fetchChapter: m.core.fetchChapter,
     isConnected: async () => net.connected,
   };
+  const outcomes: unknown[] = [];
   const read = async (ordinal: number | 'book', confirmPay: 0 | 1 = 0) => {
     const id = ordinal === 'book' ? `book_id${BOOK.hexId}` : chapterHex(ordinal);
-    await store.dispatch(m.kept.readChapter(BOOK.hexId, BOOK.id, id, confirmPay, deps));
+    outcomes.push(await store.dispatch(m.kept.readChapter(BOOK.hexId, BOOK.id, id, confirmPay, deps)));
     // what runs in the background (read-ahead, the server's copy) settles
     await new Promise((resolve) => setTimeout(resolve, 150));
     const entry = m.reader.selectReaderEntry(store.getState(), BOOK.hexId);
     return entry && 'article' in entry ? entry.article : undefined;
   };
-  return { store, chapterStore, readAhead, read, net, pendingReads, reads: () => reads };
+  return { store, chapterStore, readAhead, read, net, pendingReads, reads: () => reads, outcomes };
 }
 
 describe('reading ahead', () => {
@@ -161,5 +162,20 @@ describe('reading from the device', () => {
     expect(await chapterStore.has(BOOK.hexId, chapterHex(paid))).toBe(false);
     await read(paid, 1);
     expect(await chapterStore.has(BOOK.hexId, chapterHex(paid))).toBe(true);
+  });
+});
+
+describe('what the reader gets back', () => {
+  test('the chapter as the entry holds it, fetched or kept, or the failure of the request', async () => {
+    const { read, outcomes } = await setUp();
+    const fetched = await read(1);
+    const kept = await read(1);
+    await read(BOOK.chapters + 1);
+    expect(outcomes).toEqual([
+      { ok: true, article: fetched },
+      { ok: true, article: kept },
+      { ok: false, error: expect.objectContaining({ code: 2, message: '章节不存在' }) },
+    ]);
+    expect(kept).toEqual(fetched);
   });
 });

@@ -1,5 +1,6 @@
 import type { ApiError, RefreshState } from '@/core';
 import {
+  type Action,
   dataOf,
   envelopeOf,
   type EnvelopeRecord,
@@ -37,6 +38,17 @@ export type ReaderEntry =
 
 export type ReaderState = { chapter?: Record<string, ReaderEntry>; [entry: string]: unknown };
 
+/**
+ * The article a chapter reply gives: its data with the paragraphs lifted from `chapter.content` to the top.
+ * Throws `UnusableReply` for a reply without a chapter, which the entry then never holds.
+ */
+export function articleOf(action: Action): Article {
+  const data = dataOf(action);
+  if (!isRecord(data.chapter)) throw new UnusableReply(`${action.type}: the reply has no chapter`);
+  const { content } = data.chapter;
+  return (content === undefined ? omit(data, 'content') : { ...data, content }) as Article;
+}
+
 /** The chapter the reader shows, or the outcome of a posted comment, per book hex id. */
 export const readerSlice = makeSlice<ReaderState>({
   marker: '_READER',
@@ -44,13 +56,10 @@ export const readerSlice = makeSlice<ReaderState>({
   requests: 'none',
   failure: 'replace',
   writes: {
-    GET_READER_CHAPTER_SUCCESS: (_entry, action, now) => {
-      const data = dataOf(action);
-      if (!isRecord(data.chapter)) throw new UnusableReply(`${action.type}: the reply has no chapter`);
-      const { content } = data.chapter;
-      const article = content === undefined ? omit(data, 'content') : { ...data, content };
-      return { article, articleTimeUpdated: now };
-    },
+    GET_READER_CHAPTER_SUCCESS: (_entry, action, now) => ({
+      article: articleOf(action),
+      articleTimeUpdated: now,
+    }),
     POST_READER_COMMENTS_SUCCESS: (_entry, action, now) => ({
       comments: { ...envelopeOf(action) },
       commentsTimeUpdated: now,

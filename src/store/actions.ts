@@ -33,10 +33,16 @@ export type ApiCall = {
 /** An action that asks for a request: it has `params` but no `type` of its own. */
 export type ApiCallAction = { [CALL_API]: ApiCall; params: ActionParams; [field: string]: unknown };
 
+/**
+ * What became of one request, as its sender gets it back from the dispatch: the reply envelope, or the same
+ * `error` the `_FAILURE` carries. The slices record it as well, for every other screen.
+ */
+export type ApiOutcome = { ok: true; response: unknown } | { ok: false; error: unknown };
+
 /** The store's dispatch: plain actions, request actions and function actions. */
 export interface StoreDispatch extends Dispatch<UnknownAction> {
   <R>(thunk: Thunk<R>): R;
-  (action: ApiCallAction): Promise<void>;
+  (action: ApiCallAction): Promise<ApiOutcome>;
   (action: Action): Action;
 }
 

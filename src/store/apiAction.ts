@@ -1,6 +1,13 @@
 import { type ApiOptions, dictToFormData } from '@/core';
 
-import { type Action, type ActionParams, type ApiCallAction, CALL_API, type Thunk } from './actions';
+import {
+  type Action,
+  type ActionParams,
+  type ApiCallAction,
+  type ApiOutcome,
+  CALL_API,
+  type Thunk,
+} from './actions';
 
 export type ApiRequest = {
   /** Base type; the middleware appends "_REQUEST", "_SUCCESS" and "_FAILURE". */
@@ -14,10 +21,11 @@ export type ApiRequest = {
 };
 
 /**
- * A function action that dispatches one request action. The options record (and its form) is made afresh at
- * each dispatch, because the API client adds its headers to it in place.
+ * A function action that dispatches one request action; its dispatch resolves with the request's outcome and
+ * never rejects. The options record (and its form) is made afresh at each dispatch, because the API client
+ * adds its headers to it in place.
  */
-export function apiAction(request: ApiRequest): Thunk<Promise<void>> {
+export function apiAction(request: ApiRequest): Thunk<Promise<ApiOutcome>> {
   return (dispatch) => {
     const options: ApiOptions = { method: request.method ?? 'GET' };
     if (request.form) options.body = dictToFormData(request.form);

@@ -44,7 +44,8 @@ describe('the action sequence', () => {
 
     const pending = dispatch(call());
     expect(seen).toEqual([{ type: 'LOAD_DETAILS_REQUEST', params }]);
-    await pending;
+    // The sender gets the outcome back, once the slices have it too.
+    await expect(pending).resolves.toEqual({ ok: true, response: reply });
 
     expect(calls).toEqual([{ endpoint: 'book/detail?id=0bf99a8439929c80', options: { method: 'GET' } }]);
     expect(seen).toEqual([
@@ -81,7 +82,7 @@ describe('the action sequence', () => {
     const { dispatch, seen } = recordingStore(() =>
       result instanceof Promise ? result : Promise.resolve(result),
     );
-    await dispatch(call());
+    await expect(dispatch(call())).resolves.toEqual({ ok: false, error });
     expect(seen).toEqual([
       { type: 'LOAD_DETAILS_REQUEST', params },
       { type: 'LOAD_DETAILS_FAILURE', params, error },
@@ -143,7 +144,7 @@ describe('through the real store', () => {
     const unsubscribe = store.subscribe(() => {
       throw new Error('listener failed');
     });
-    await expect(store.dispatch(reloadBookshelf())).resolves.toBeUndefined();
+    await expect(store.dispatch(reloadBookshelf())).resolves.toMatchObject({ ok: true });
     unsubscribe();
     expect(store.getState().bookshelf.main).toMatchObject({ records: [], refreshState: 0 });
     await settle();

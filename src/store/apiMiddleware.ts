@@ -2,7 +2,7 @@ import type { Middleware } from 'redux';
 
 import { type ApiClient, type ApiFailure, type ApiResult, failureMessage } from '@/core';
 
-import { type ApiCall, CALL_API, FAILURE, REQUEST, SUCCESS } from './actions';
+import { type ApiCall, type ApiOutcome, CALL_API, FAILURE, REQUEST, SUCCESS } from './actions';
 import { logError } from './debugLog';
 import { isRecord } from './paths';
 import { reportingCallApi } from './reportingClient';
@@ -21,7 +21,7 @@ function errorOf(result: unknown): unknown {
  * Turns an action carrying an `ApiCall` under `CALL_API` into "_REQUEST" (at once, before anything is sent),
  * then exactly one of "_SUCCESS" with `response` or "_FAILURE" with `error`. Each is a copy of the incoming
  * action without the descriptor. Every other action passes on unchanged. The dispatch returns the pending
- * exchange, which resolves once the outcome has been dispatched and never rejects.
+ * exchange, which resolves with the outcome once it has been dispatched, and never rejects.
  */
 export function makeApiMiddleware(client: ApiClient): Middleware {
   return (store) => (next) => (action) => {
@@ -47,17 +47,21 @@ export function makeApiMiddleware(client: ApiClient): Middleware {
       }
     };
 
+    const end = (outcome: ApiOutcome): ApiOutcome => {
+      if (outcome.ok) send({ type: type + SUCCESS, response: outcome.response });
+      else send({ type: type + FAILURE, error: outcome.error });
+      return outcome;
+    };
+
     send({ type: type + REQUEST });
     return new Promise<ApiResult>((resolve) => resolve(client(endpoint, options ?? undefined))).then(
-      (result) => {
-        if (isRecord(result) && result.ok === true) send({ type: type + SUCCESS, response: result.response });
-        else send({ type: type + FAILURE, error: errorOf(result) });
-      },
-      (thrown) =>
-        send({
-          type: type + FAILURE,
-          error: failureMessage({ kind: 'transport', message: describe(thrown) }),
-        }),
+      (result) =>
+        end(
+          isRecord(result) && result.ok === true
+            ? { ok: true, response: result.response }
+            : { ok: false, error: errorOf(result) },
+        ),
+      (thrown) => end({ ok: false, error: failureMessage({ kind: 'transport', message: describe(thrown) }) }),
     );
   };
 }

@@ -8,6 +8,7 @@ export {
   type ActionParams,
   type ApiCall,
   type ApiCallAction,
+  type ApiOutcome,
   CALL_API,
   FAILURE,
   isFailure,

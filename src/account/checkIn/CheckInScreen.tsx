@@ -16,11 +16,11 @@ import {
   Touchable,
   useArrived,
   useBaseScreen,
+  useOneRequest,
 } from '@/kit';
 import { infoToast, scale, setStatusBar, verticalScale } from '@/core';
 import { ImageCatalog } from '@/images';
 
-import { useOneAtATime } from '../oneAtATime';
 import { checkSignIn, userSignIn } from '../userActions';
 import { selectBaseInfo, selectSignIn } from '../userSlice';
 import { DayCircles } from './DayCircles';
@@ -44,7 +44,7 @@ export function CheckInScreen({ navigation }: ScreenProps<'SignIn'>) {
   );
   const [view, setView] = useState(() => openingView(isAuthorized()));
   const [rulesVisible, setRulesVisible] = useState(false);
-  const once = useOneAtATime();
+  const checkInRequest = useOneRequest(() => dispatch(userSignIn()));
 
   useArrived(checkIn, 'timeCheckUpdated', (record) => setView((v) => afterStateReply(v, record.check)));
   useArrived(checkIn, 'timeSignUpdated', (record) => {
@@ -64,7 +64,7 @@ export function CheckInScreen({ navigation }: ScreenProps<'SignIn'>) {
   const _closeRules = () => setRulesVisible(false);
   const _checkIn = () => {
     if (!isAuthorized()) infoToast(SIGN_IN_FIRST);
-    else once(() => dispatch(userSignIn()));
+    else checkInRequest.send();
   };
 
   return (

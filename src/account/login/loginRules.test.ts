@@ -2,10 +2,9 @@ import {
   authorisationOutcome,
   authorisationRequest,
   DEFAULT_SCOPE,
-  isFreshReply,
   LOGIN_TROUBLE,
-  loginCompleted,
   openingParameters,
+  signsIn,
 } from './loginRules';
 
 const DEFAULTS = { appId: 'wx5c0d3e7a9b14f268', state: 'built_in_state' };
@@ -41,16 +40,6 @@ describe('the parameters a visit opens with', () => {
     ],
   ])('%s', (_case, data, expected) => {
     expect(openingParameters(data, DEFAULTS)).toEqual(expected);
-  });
-
-  test.each([
-    ['fetched for this visit', 2_000, { state: 's' }, true],
-    ['fetched the same millisecond', 1_000, { state: 's' }, true],
-    ['restored from an earlier run', 900, { state: 's' }, false],
-    ['without data', 2_000, null, false],
-    ['never fetched', undefined, undefined, false],
-  ])('a parameters reply %s is fresh: %s', (_case, stamp, data, fresh) => {
-    expect(isFreshReply(stamp, 1_000, data)).toBe(fresh);
   });
 });
 
@@ -90,16 +79,13 @@ describe('a tap on 微信登录', () => {
   });
 });
 
-describe('completing the attempt', () => {
-  const STAMP = 5_000;
+describe('the login reply', () => {
   test.each([
-    ['a login recorded during the attempt', true, 6_000, true],
-    ['no attempt in progress', false, 6_000, false],
-    ['a login recorded before the screen (restored, or acted on)', true, 4_000, false],
-    ['a login with the stamp already acted on', true, STAMP, false],
-    ['no login recorded', true, undefined, false],
-    ['a stamp that is not a number', true, '6000', false],
-  ])('%s', (_case, inProgress, loginTimeUpdated, completes) => {
-    expect(loginCompleted(inProgress, loginTimeUpdated, STAMP)).toBe(completes);
+    ['with the session', { ok: true, response: { code: 0, data: { authorizedKey: 'k' } } }, true],
+    ['without data', { ok: true, response: { code: 0, data: null } }, false],
+    ['not a record', { ok: true, response: 'ok' }, false],
+    ['a refusal', { ok: false, error: { code: 1, message: '登录已失效' } }, false],
+  ] as const)('%s signs in: %s', (_case, outcome, signedIn) => {
+    expect(signsIn(outcome)).toBe(signedIn);
   });
 });

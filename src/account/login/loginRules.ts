@@ -1,4 +1,5 @@
 import type { WeChatAuthResult } from '@/platform';
+import { type ApiOutcome, isRecord } from '@/store/kit';
 
 /** The scope asked for when the server names none. */
 export const DEFAULT_SCOPE = 'snsapi_userinfo';
@@ -40,16 +41,6 @@ export function openingParameters(
   };
 }
 
-/** Whether a login-parameters reply was fetched for this visit (not restored from an earlier one) and holds some. */
-export function isFreshReply(getAppInfoTimeUpdated: unknown, createdAt: number, data: unknown): boolean {
-  return (
-    typeof getAppInfoTimeUpdated === 'number' &&
-    getAppInfoTimeUpdated >= createdAt &&
-    typeof data === 'object' &&
-    data !== null
-  );
-}
-
 /** Scope and state of an authorisation request, each with its fallback; null when one is still empty. */
 export function authorisationRequest(
   parameters: Pick<LoginParameters, 'scope' | 'state'>,
@@ -82,12 +73,11 @@ export function authorisationOutcome(
 }
 
 /**
- * Whether newly arrived data completes the attempt: only while one is in progress, and only for a login
- * recorded after the last one the screen acted on (never one restored from an earlier run).
+ * Whether the server signed the user in: a login reply with the session's fields, which the user record then
+ * keeps (a reply without them is dropped there, and signs nobody in).
  */
-export function loginCompleted(inProgress: boolean, loginTimeUpdated: unknown, stamp: number): boolean {
-  return inProgress && typeof loginTimeUpdated === 'number' && loginTimeUpdated > stamp;
-}
+export const signsIn = (outcome: ApiOutcome): boolean =>
+  outcome.ok && isRecord(outcome.response) && isRecord(outcome.response.data);
 
 /** The text of a bridge failure, for the toasts. */
 export function failureText(error: unknown): string {

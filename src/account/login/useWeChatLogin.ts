@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
-import { type AppNavigation, useNews } from '@/kit';
+import { type AppNavigation, useMounted } from '@/kit';
 import { infoToast, Settings } from '@/core';
 import { WeChat } from '@/platform';
-import { updateBookshelf, updateChapter } from '@/store/kit';
+import { isRecord, updateBookshelf, updateChapter } from '@/store/kit';
 
 import { loadScopeAndState, weChatLogin } from '../userActions';
 import { selectBaseInfo, type UserState } from '../userSlice';
@@ -13,13 +13,12 @@ import {
   authorisationOutcome,
   authorisationRequest,
   failureText,
-  isFreshReply,
   LOGIN_DONE,
   LOGIN_TROUBLE,
   type LoginParameters,
-  loginCompleted,
   openingParameters,
   REGISTER_ERROR_PREFIX,
+  signsIn,
   WECHAT_NOT_INSTALLED,
 } from './loginRules';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -37,14 +36,14 @@ async function register(appId: string) {
 /**
  * The WeChat sign-in of the login screen. It fetches fresh login parameters for the next visit, registers with
  * the parameters known once the screen has appeared, and `start()` asks WeChat for a code and hands it to the
- * server. `onDone` runs once the server's login reply for an attempt in progress has been recorded.
+ * server. `onDone` runs once, for the first attempt the server signs in, while the screen is still there.
  */
 export function useWeChatLogin(navigation: AppNavigation, onDone: () => void): { start: () => void } {
   const dispatch = useAppDispatch();
   const store = useStore<{ user: UserState }>();
   const baseInfo = useAppSelector(selectBaseInfo);
-  const [createdAt] = useState(() => Date.now());
-  const inProgress = useRef(false);
+  const mounted = useMounted();
+  const signedIn = useRef(false);
   const parameters = useRef<LoginParameters>({ appId: '', scope: '', state: '' });
   const latestData = useRef(baseInfo?.data);
   const adoptedFresh = useRef(false);
@@ -65,16 +64,17 @@ export function useWeChatLogin(navigation: AppNavigation, onDone: () => void): {
   // those of an earlier visit as soon as they arrive.
   useEffect(() => {
     let open = true;
-    freshParameters.current = Promise.resolve(dispatch(loadScopeAndState())).then(() => {
-      const info = selectBaseInfo(store.getState());
-      if (!open || !isFreshReply(info?.getAppInfoTimeUpdated, createdAt, info?.data)) return;
+    freshParameters.current = dispatch(loadScopeAndState()).then((outcome) => {
+      // The record merges the reply into what an earlier visit left: that is what the screen takes.
+      const data = selectBaseInfo(store.getState())?.data;
+      if (!open || !outcome.ok || !isRecord(data)) return;
       adoptedFresh.current = true;
-      adopt(info?.data);
+      adopt(data);
     });
     return () => {
       open = false;
     };
-  }, [dispatch, store, createdAt, adopt]);
+  }, [dispatch, store, adopt]);
 
   // Appeared: the opening slide is over. The parameters known by then serve until fresh ones arrive.
   useEffect(() => {
@@ -86,31 +86,13 @@ export function useWeChatLogin(navigation: AppNavigation, onDone: () => void): {
     });
   }, [navigation, adopt]);
 
-  // The server's login reply ends the attempt in progress; one recorded without a tap does not.
-  const completesLogin = useCallback(
-    (loginTimeUpdated: unknown, acknowledged: number) =>
-      loginCompleted(inProgress.current, loginTimeUpdated, acknowledged)
-        ? { stamp: loginTimeUpdated as number }
-        : null,
-    [],
-  );
-  useNews(baseInfo?.loginTimeUpdated, completesLogin, () => {
-    inProgress.current = false;
-    infoToast(LOGIN_DONE);
-    dispatch(updateBookshelf(true));
-    dispatch(updateChapter(true));
-    onDone();
-  });
-
   const start = useCallback(async () => {
     await freshParameters.current;
     const request = authorisationRequest(parameters.current, DEFAULTS.state);
     if (!request) {
-      inProgress.current = false;
       infoToast(LOGIN_TROUBLE);
       return;
     }
-    inProgress.current = true;
     let installed = false;
     try {
       installed = (await WeChat.isWXAppInstalled()) === true;
@@ -118,7 +100,6 @@ export function useWeChatLogin(navigation: AppNavigation, onDone: () => void): {
       // A check that cannot answer is taken as no WeChat.
     }
     if (!installed) {
-      inProgress.current = false;
       infoToast(WECHAT_NOT_INSTALLED);
       return;
     }
@@ -130,16 +111,21 @@ export function useWeChatLogin(navigation: AppNavigation, onDone: () => void): {
       );
     } catch (error) {
       infoToast(AUTH_ERROR_PREFIX + failureText(error));
-      inProgress.current = false;
       return;
     }
     if (outcome.kind === 'trouble') {
-      inProgress.current = false;
       infoToast(outcome.toast);
       return;
     }
-    dispatch(weChatLogin(outcome.code, outcome.state));
-  }, [dispatch]);
+    const login = await dispatch(weChatLogin(outcome.code, outcome.state));
+    // A second tap may have started another attempt meanwhile: the first the server signs in closes the screen.
+    if (!signsIn(login) || signedIn.current || !mounted()) return;
+    signedIn.current = true;
+    infoToast(LOGIN_DONE);
+    dispatch(updateBookshelf(true));
+    dispatch(updateChapter(true));
+    onDone();
+  }, [dispatch, mounted, onDone]);
 
   return { start: () => void start() };
 }

@@ -1,13 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useArrived } from '@/kit';
+import { useMounted, useOneRequest } from '@/kit';
 import { infoToast } from '@/core';
 import { updateBookshelf } from '@/store/kit';
 
 import { logout } from '../userActions';
-import { selectUserData } from '../userSlice';
-import { type LogoutOutcome, logoutOutcome } from './logoutOutcome';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useAppDispatch } from '@/store/hooks';
 
 export const LOGGED_OUT = '退出成功';
 export const LOGGED_OUT_TOAST_MS = 2000;
@@ -15,44 +13,28 @@ export const LOGGED_OUT_TOAST_MS = 2000;
 const LEAVE_AFTER_MS = LOGGED_OUT_TOAST_MS + 500;
 
 /**
- * "退出登录": sends the logout and waits for its first recorded outcome. The server's confirmation reloads the
- * bookshelf, says "退出成功" and, once that has disappeared, calls `leave`; a failure is silent and the button
- * can be tapped again. A tap while a logout is on its way, or after it was confirmed, sends nothing.
+ * "退出登录": sends the logout and awaits its outcome. The server's confirmation reloads the bookshelf, says
+ * "退出成功" and, once that has disappeared, calls `leave`; a failure is silent and the button can be tapped
+ * again. A tap while a logout is on its way, or after it was confirmed, sends nothing.
  */
 export function useLogout(leave: () => void) {
   const dispatch = useAppDispatch();
-  const userData = useAppSelector(selectUserData);
-  /** When the logout on its way was sent, or null. */
-  const [sentAt, setSentAt] = useState<number | null>(null);
+  const mounted = useMounted();
   const [confirmed, setConfirmed] = useState(false);
-  // Set at the tap itself, so a second tap in the same frame is refused too; a confirmed logout keeps it.
-  const busy = useRef(false);
+  // Read at the tap: a tap in the frame after the confirmation, before the redraw, is refused too.
+  const done = useRef(false);
 
-  const _logout = useCallback(() => {
-    if (busy.current) return;
-    busy.current = true;
-    setSentAt(Date.now());
-    dispatch(logout());
-  }, [dispatch]);
-
-  const settle = (outcome: LogoutOutcome) => {
-    if (outcome.kind === 'pending') return;
-    setSentAt(null);
-    if (outcome.kind === 'failed') {
-      busy.current = false;
-      return;
-    }
-    dispatch(updateBookshelf(true));
-    infoToast(LOGGED_OUT, { duration: LOGGED_OUT_TOAST_MS });
-    setConfirmed(true);
-  };
-  // The first recorded outcome ends the logout: the confirmation, or a new error at the user record.
-  useArrived(userData, 'logoutTimeUpdated', (record) => {
-    if (sentAt !== null) settle(logoutOutcome(record, sentAt));
-  });
-  useArrived(userData?.error, 'timeUpdated', () => {
-    if (sentAt !== null) settle(logoutOutcome(userData, sentAt));
-  });
+  const request = useOneRequest(
+    useCallback(async () => {
+      if (done.current) return;
+      const outcome = await dispatch(logout());
+      if (!outcome.ok || !mounted()) return;
+      done.current = true;
+      dispatch(updateBookshelf(true));
+      infoToast(LOGGED_OUT, { duration: LOGGED_OUT_TOAST_MS });
+      setConfirmed(true);
+    }, [dispatch, mounted]),
+  );
 
   useEffect(() => {
     if (!confirmed) return;
@@ -60,5 +42,5 @@ export function useLogout(leave: () => void) {
     return () => clearTimeout(timer);
   }, [confirmed, leave]);
 
-  return { _logout };
+  return { _logout: request.send };
 }

@@ -14,12 +14,12 @@ import {
   Touchable,
   useArrived,
   useBaseScreen,
+  useOneRequest,
   useStatusBarInset,
 } from '@/kit';
 import { infoToast, scale, verticalScale, width } from '@/core';
 import { ImageCatalog } from '@/images';
 
-import { useOneAtATime } from '../oneAtATime';
 import { VipData } from '../userActions';
 import { selectOpenVip } from '../userSlice';
 import { afterPurchase, cardOf, figure, VIP_DONE } from './vipRules';
@@ -56,7 +56,7 @@ export function OpenVipScreen({ navigation, route }: ScreenProps<'OpenVip'>) {
   const authorizedKey = useAppSelector(selectAuthorizedKey);
   useBaseScreen({ error: openVip?.error, authorizedKey }, { signOut: useSignOut('expired') });
   const [card, setCard] = useState(() => cardOf(route.params?.myInfo));
-  const once = useOneAtATime();
+  const purchase = useOneRequest(() => dispatch(VipData()));
 
   useArrived(openVip, 'timeUpdated', (record) => {
     setCard((shown) => afterPurchase(shown, record.data));
@@ -66,7 +66,7 @@ export function OpenVipScreen({ navigation, route }: ScreenProps<'OpenVip'>) {
   const top = useStatusBarInset();
   const _goBack = useCallback(() => navigation.goBack(), [navigation]);
   // A purchase on its way is not sent again: a second tap before the answer would spend the coins twice.
-  const _open = () => once(() => dispatch(VipData()));
+  const _open = () => purchase.send();
 
   return (
     <View style={styles.page} testID="screen-OpenVip">

@@ -12,6 +12,15 @@ const Stack = createStackNavigator<AppParamList>();
 type OnTop = 'ChapterDirectory' | 'BookComment';
 
 /**
+ * The stack ends a slide on a chain of animation frames (timers) after the screen's draw: they run here, each
+ * hop after the frame before it however busy the machine, and not in the middle of a case.
+ */
+export const stackSettled = () =>
+  act(async () => {
+    for (let hop = 0; hop < 20; hop += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+/**
  * Renders `screen` as the reader's footer opens it: pushed over a stand-in reader (`reader`, the test's own
  * placeholder), with `params`. Returns the navigation container's handle.
  */
@@ -35,5 +44,6 @@ export async function openOverReader<Name extends OnTop>(options: {
     </Provider>,
   );
   await act(async () => (ref.navigate as (name: OnTop, params: object) => void)(name, params as object));
+  await stackSettled();
   return ref;
 }

@@ -100,13 +100,18 @@ test('a text of spaces is posted with the book, the chapter and the text; "评�
 });
 
 test('a double tap posts once; after the reply a tap posts again', async () => {
-  reply = REFUSED;
+  // The reply waits until both taps are in.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  server.answer(async () => {
+    await held;
+    return REFUSED;
+  });
   const { ref } = await openComment();
   await type('好看');
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('comment-submit'));
-    fireEvent.press(screen.getByTestId('comment-submit'));
-  });
+  await submit();
+  await submit();
+  await act(async () => release());
   await waitFor(() => expect(screen.getByTestId('comment-submit').props.accessibilityState.busy).toBe(false));
   expect(posts()).toHaveLength(1);
   await submit();

@@ -13,14 +13,13 @@ import {
   Text,
   TextField,
   Touchable,
-  useArrived,
+  useMounted,
+  useOneRequest,
 } from '@/kit';
 import { infoToast, setStatusBar, ToastPosition, verticalScale } from '@/core';
 
 import { addComments } from '../readerActions';
-import { selectReaderEntry } from '../readerSlice';
 import { COMMENT_POSTED, commentRefusal, isCommentAccepted } from './commentRules';
-import { useOnePost } from './useOnePost';
 import { selectAuthorizedKey } from '@/session';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
@@ -34,22 +33,20 @@ export function BookCommentScreen({ navigation, route }: ScreenProps<'BookCommen
   const { bookHexId, bookId, chapterId } = route.params;
   const dispatch = useAppDispatch();
   const authorizedKey = useAppSelector(selectAuthorizedKey);
-  const entry = useAppSelector((state) => selectReaderEntry(state, bookHexId));
   const [text, setText] = useState('');
 
   useEffect(() => setStatusBar(Semantic.lightStatusBar, true), []);
 
-  useArrived(entry && 'comments' in entry ? entry : undefined, 'commentsTimeUpdated', ({ comments }) => {
-    if (!isCommentAccepted(comments)) return;
+  const mounted = useMounted();
+
+  // A refusal is recorded at the book's reader entry, where the reader beneath shows it.
+  const post = useCallback(async () => {
+    const outcome = await dispatch(addComments(bookHexId, bookId, chapterId, text));
+    if (!outcome.ok || !isCommentAccepted(outcome.response) || !mounted()) return;
     toast(COMMENT_POSTED);
     navigation.goBack();
-  });
-
-  const post = useCallback(
-    () => Promise.resolve(dispatch(addComments(bookHexId, bookId, chapterId, text))),
-    [dispatch, bookHexId, bookId, chapterId, text],
-  );
-  const { send, sending } = useOnePost(post);
+  }, [dispatch, navigation, mounted, bookHexId, bookId, chapterId, text]);
+  const { send, pending: sending } = useOneRequest(post);
 
   const _sendComments = () => {
     const refusal = commentRefusal(text, isSignedIn(authorizedKey));

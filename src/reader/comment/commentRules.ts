@@ -1,3 +1,5 @@
+import { isRecord } from '@/store/kit';
+
 import { toInt } from '../model/article';
 
 export const EMPTY_COMMENT = '请输入有效的评论';
@@ -15,5 +17,5 @@ export function commentRefusal(text: string, signedIn: boolean): string | null {
 }
 
 /** The server took the comment: its envelope's code, read as an integer, is 0. */
-export const isCommentAccepted = (comments: { code?: unknown } | undefined): boolean =>
-  comments !== undefined && comments.code !== undefined && toInt(comments.code) === 0;
+export const isCommentAccepted = (reply: unknown): boolean =>
+  isRecord(reply) && reply.code !== undefined && toInt(reply.code) === 0;

@@ -44,8 +44,8 @@ export function useReaderControls({ controller, bookHexId, bookId, signedIn, dra
 
   /** The directory marks the chapter on view from the held pages and the last settled offset. */
   const openChapterDirectory = () => {
-    const { content, x, bookTitle } = model();
-    dispatch(lightChapterTitle(bookHexId, content, x));
+    const { content, settledOffset, bookTitle } = model();
+    dispatch(lightChapterTitle(bookHexId, content, settledOffset));
     menus.hide();
     navigation.navigate('ChapterDirectory', { hexId: bookHexId, bookId, title: bookTitle, type: 'chapter' });
   };

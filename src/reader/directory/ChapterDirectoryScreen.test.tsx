@@ -7,7 +7,7 @@ import { servedApp } from '@/testing';
 import type { Received, Reply } from '@/core/api/__fixtures__/testServer';
 import { restoredStore } from '@/store/__fixtures__/restoredStore';
 
-import { openOverReader } from '../__fixtures__/overReader';
+import { openOverReader, stackSettled } from '../__fixtures__/overReader';
 
 const { server, m } = servedApp<{
   reader: typeof import('@/reader/screens');
@@ -63,6 +63,7 @@ const pageWidth = () => m.core.width;
 
 /** The directory over a stand-in reader that left `mark` (its pages and offset), as the reader's footer opens it. */
 async function openDirectory(mark?: { content: unknown[]; index: number }) {
+  const opened = Date.now();
   const store: Store = await restoredStore(m);
   if (mark) store.dispatch(m.store.lightChapterTitle(BOOK.hexId, mark.content, mark.index));
   const ref = await openOverReader({
@@ -73,6 +74,12 @@ async function openDirectory(mark?: { content: unknown[]; index: number }) {
     params: { hexId: BOOK.hexId, bookId: BOOK.id, title: '九霄问剑录', type: 'chapter' },
   });
   await screen.findByTestId(`directory-row-${hexOf(1)}`);
+  // The rows may come from the saved tree: the case starts once this visit's first page has answered.
+  await waitFor(() =>
+    expect(
+      store.getState().chapterDirectory.chapter?.[BOOK.hexId]?.directory?.updateTime,
+    ).toBeGreaterThanOrEqual(opened),
+  );
   return { store, ref };
 }
 
@@ -137,6 +144,7 @@ test('a tap sends the chapter-change signal, removes the saved place and returns
   await m.core.fineCommonSave(m.core.ALL_BOOK_CHAPTER, snapshotId, { x: 0 });
   await act(async () => fireEvent.press(row(5)));
   await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Reader'));
+  await stackSettled();
   expect(ref.getCurrentRoute()?.params).toEqual({
     chapterHexId: hexOf(5),
     bookHexId: BOOK.hexId,

@@ -10,7 +10,7 @@ import {
   width as columnWidth,
 } from '@/core';
 import { DownloadControl } from '@/offline';
-import { selectChapterMark, updateChapter } from '@/store/kit';
+import { type ApiOutcome, selectChapterMark, updateChapter } from '@/store/kit';
 
 import { loadChapterDirectory, reloadChapterDirectory } from '../chapterDirectoryActions';
 import { type DirectoryChapter, selectChapterDirectory } from '../chapterDirectorySlice';
@@ -58,16 +58,18 @@ export function ChapterDirectoryScreen({ navigation, route }: ScreenProps<'Chapt
   const vipChapterIndex = directory?.book?.vipChapterIndex ?? 0;
   const bookHexId = typeof directory?.book?.hexId === 'string' ? directory.book.hexId : hexId;
 
+  // A record left by an earlier visit is not searched: the list is this visit's once a page of it arrived.
+  const [fresh, setFresh] = useState(false);
+  const arrived = useCallback((outcome: ApiOutcome) => {
+    if (outcome.ok) setFresh(true);
+  }, []);
   const reload = useCallback(() => {
-    dispatch(reloadChapterDirectory(type, hexId, undefined, 0));
-  }, [dispatch, type, hexId]);
+    void dispatch(reloadChapterDirectory(type, hexId, undefined, 0)).then(arrived);
+  }, [dispatch, arrived, type, hexId]);
   useEffect(reload, [reload]);
-  // A record left by an earlier visit is not searched: the reload replaces it.
-  const [createdAt] = useState(() => Date.now());
-  const fresh = Number(directory?.updateTime) >= createdAt;
   const loadMore = useCallback(() => {
-    dispatch(loadChapterDirectory(type, hexId, undefined, Number(currentOffset) || 0));
-  }, [dispatch, type, hexId, currentOffset]);
+    void dispatch(loadChapterDirectory(type, hexId, undefined, Number(currentOffset) || 0)).then(arrived);
+  }, [dispatch, arrived, type, hexId, currentOffset]);
 
   const list = useRef<FlatList<DirectoryChapter>>(null);
   useMarkedInView({

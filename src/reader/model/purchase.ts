@@ -1,7 +1,8 @@
 import { commonLoad, commonSave, compareDate, timestampToTime } from '@/core';
 
 import { MUST_BUY } from './offer';
-import type { OfferContext, ReaderPage } from './types';
+import type { ReaderRequest, RequestLedger } from './requestLedger';
+import type { ArrivedChapter, OfferContext, ReaderModel, ReaderPage } from './types';
 
 /** The per-book automatic-purchase switch, saved under the book's hex id. */
 export type PurchaseRecord = { buySelectStatus: boolean };
@@ -58,3 +59,95 @@ export function offerToBuyOnArrival(page: ReaderPage | undefined, facts: Arrival
 
 /** The toast that tells of coins spent without a tap on "购买". */
 export const autoPurchaseToast = (price: number) => `已自动购买本章，花费${price}书币`;
+
+export type PurchaseDeps = {
+  savePurchaseRecord(bookHexId: string, buySelectStatus: boolean): Promise<unknown>;
+  /** A toast in the default place. */
+  toast(text: string): void;
+};
+
+/**
+ * What a chapter may cost the user, decided in one place: the membership, the book's automatic-purchase switch,
+ * the confirmation value every chapter request carries (only here is a 1 chosen), the offer to buy on arriving
+ * at it, "购买", and the toast of a price paid without a tap. Each chapter is tried at most once per reader,
+ * unless the user taps "购买" again after a purchase that failed.
+ */
+export class PurchaseFlow {
+  private isVip = false;
+  private switchOn = true;
+  /** Chapters the server was asked to buy in this reader: an arrival buys each at most once. */
+  private readonly tried = new Set<string>();
+
+  constructor(
+    private readonly deps: PurchaseDeps,
+    private readonly requests: Pick<RequestLedger, 'buying' | 'send'>,
+  ) {}
+
+  /** The book's automatic-purchase switch. */
+  get buySelectStatus(): boolean {
+    return this.switchOn;
+  }
+
+  membership(vipExpire: unknown, now: Date): void {
+    this.isVip = isVipInForce(vipExpire, now);
+  }
+
+  /** The book's stored record, read when a chapter is opened: the switch as it was left. */
+  opened(record: unknown): void {
+    this.switchOn = storedSwitch(record);
+  }
+
+  /** The confirmation value of a chapter the user chose to read: the one opened, or the one read on to. */
+  chosenChapterValue(): 0 | 1 {
+    return autoPurchaseValue(this.isVip, { buySelectStatus: this.switchOn });
+  }
+
+  /** The confirmation value of a chapter a turn asks for: never 1, since it may never be reached. */
+  turnValue(): 0 {
+    return 0;
+  }
+
+  /** A chapter arrived for `request`: a chapter asked with confirmation 1 has been tried. */
+  arrived(request: ReaderRequest, chapter: ArrivedChapter): void {
+    if (request.confirmPay === 1) this.tried.add(chapter.hexId);
+    // No coin leaves without the user seeing it, unless they tapped "购买" themselves.
+    if (chapter.purchase && request.purpose !== 'buy') {
+      this.deps.toast(autoPurchaseToast(chapter.purchase.chapterAmount));
+    }
+  }
+
+  /** The offer the pager rests on, when the automatic purchase is to buy it now that the user is there. */
+  offerToBuy(model: ReaderModel, signedIn: boolean): OfferContext | null {
+    return offerToBuyOnArrival(model.content[model.position], {
+      signedIn,
+      isVip: this.isVip,
+      buySelectStatus: this.switchOn,
+      tried: this.tried,
+    });
+  }
+
+  /**
+   * Buys the offer's own chapter ("购买", or the automatic purchase), the switch saved with it for the book
+   * `bookHexId`. False, and nothing sent, while that chapter's purchase is on its way.
+   */
+  buy(offer: OfferContext, purpose: 'buy' | 'autoBuy', forward: boolean, bookHexId: string): boolean {
+    if (this.requests.buying().has(offer.chapterHexId)) return false;
+    this.tried.add(offer.chapterHexId);
+    this.requests.send({
+      bookHexId: offer.bookHexId,
+      bookId: offer.bookId,
+      chapterHexId: offer.chapterHexId,
+      confirmPay: 1,
+      forward,
+      purpose,
+    });
+    void this.deps.savePurchaseRecord(bookHexId, this.switchOn);
+    return true;
+  }
+
+  /** Turns the switch over and saves it; it counts from the next chapter opened or read on to. */
+  toggle(bookHexId: string): void {
+    this.switchOn = !this.switchOn;
+    void this.deps.savePurchaseRecord(bookHexId, this.switchOn);
+  }
+}

@@ -9,15 +9,21 @@ import {
   W,
 } from './__fixtures__/chapters';
 import { defaultAppearance } from './appearance';
-import { LAST_CHAPTER, ReaderController, type ReaderDeps, type ReaderLive } from './readerController';
+import { LAST_CHAPTER, ReaderController } from './readerController';
+import type { ReaderDeps, ReaderLive } from './readerView';
 import { FIRST_PAGE, LAST_PAGE, NOTHING_TO_RELAYOUT } from './readerModel';
+import type { ChapterOutcome } from './requestLedger';
 import { parseSnapshot, type ReadingSnapshot, takeSnapshot } from './snapshot';
 import type { ArrivedChapter, OfferContext } from './types';
 
-const T0 = 1_700_000_000_000;
 const ROUTE_CHAPTER = `book_id${BOOK_HEX}`;
 
-type Sent = { chapterHexId: string; bookId: number; confirmPay: 0 | 1; end: () => Promise<void> };
+type Sent = {
+  chapterHexId: string;
+  bookId: number;
+  confirmPay: 0 | 1;
+  end: (outcome: ChapterOutcome) => Promise<void>;
+};
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -35,7 +41,6 @@ function openReader(
   const toasts: string[] = [];
   const switches: boolean[] = [];
   const saved: ReadingSnapshot[] = [];
-  let time = T0;
   const deps: ReaderDeps = {
     width: W,
     toast: (text) => void toasts.push(text),
@@ -49,16 +54,16 @@ function openReader(
   const live: ReaderLive = {
     route: { bookHexId: BOOK_HEX, bookId: BOOK_ID, chapterHexId: ROUTE_CHAPTER },
     signedIn,
-    request: (_hex, bookId, chapterHexId, confirmPay) =>
-      new Promise<void>((resolve) => {
-        const end = async () => {
-          resolve();
+    request: ({ bookId, chapterHexId, confirmPay }) =>
+      new Promise<ChapterOutcome>((resolve) => {
+        const end = async (outcome: ChapterOutcome) => {
+          resolve(outcome);
           await flush();
         };
         sent.push({ chapterHexId, bookId, confirmPay, end });
       }),
   };
-  const reader = new ReaderController(deps, live, T0);
+  const reader = new ReaderController(deps, live);
   return {
     reader,
     sent,
@@ -66,19 +71,13 @@ function openReader(
     switches,
     saved,
     model: () => reader.getView().model,
-    /** A chapter reply lands in the store; the request it answers ends. */
-    deliver: async (c: ArrivedChapter, request: Sent) => {
-      reader.entryChanged({ kind: 'article', article: articleOf(c), time: ++time }, {});
-      await request.end();
-    },
-    fail: async (request: Sent) => {
-      reader.entryChanged({ kind: 'error', time: ++time }, {});
-      await request.end();
-    },
+    /** The request ends with a chapter. */
+    deliver: (c: ArrivedChapter, request: Sent) => request.end({ ok: true, article: articleOf(c) }),
+    fail: (request: Sent) => request.end({ ok: false, error: '服务器内部出错啦' }),
     /** The user turns to `position` and the turn settles there. */
     turnTo: (position: number) => {
-      reader.positionChanged(position);
-      reader.settled(position * W);
+      reader.turns.onPosition(position);
+      reader.turns.onSettle(position);
     },
     setSnapshot: (value: ReadingSnapshot | null) => (snapshot = value),
   };
@@ -103,9 +102,8 @@ describe('opening', () => {
     expect(r.reader.getView().buySelectStatus).toBe(record === null);
   });
 
-  test('the reply to the server-chosen chapter is placed, and entries older than the screen are not', async () => {
+  test('the reply to the server-chosen chapter is placed', async () => {
     const r = openReader();
-    r.reader.entryChanged({ kind: 'article', article: articleOf(chapter(9, 2)), time: T0 - 1 }, {});
     await r.reader.start(0, new Date());
     await r.deliver(chapter(3, 2), r.sent[0]);
     expect(names(r)).toEqual(['3.1', '3.2']);
@@ -120,7 +118,7 @@ describe('opening', () => {
     const r = openReader({ snapshot: parseSnapshot(takeSnapshot(saved.model(), W)) });
     await r.reader.start(0, new Date());
     expect(r.sent).toEqual([]);
-    expect(r.model()).toMatchObject({ x: 2 * W, deviationCount: 2 * W, pages: 4 });
+    expect(r.model()).toMatchObject({ settledOffset: 2 * W, placedOffset: 2 * W, pages: 4 });
   });
 
   test('a saved place that gives no page asks for the route chapter instead', async () => {
@@ -186,7 +184,7 @@ describe('paging across chapters', () => {
     await r.deliver(chapter(4, 2), r.sent[2]);
     expect(names(r)).toEqual(['4.1', '4.2', '5.1', '5.2', '5.3', '6.1', '6.2']);
     // The page the user stood on, the first of chapter 5, is still the one in view.
-    expect(r.model().content[r.model().index].content).toEqual(['5.1']);
+    expect(r.model().content[r.model().position].content).toEqual(['5.1']);
   });
 
   test('the previous chapter is asked for once while it is on its way', async () => {
@@ -217,7 +215,7 @@ describe('paging across chapters', () => {
   test('a next chapter that fails while awaited leaves the pager on its slot, with the retry', async () => {
     const r = await atChapter(5, 2);
     r.turnTo(1); // the last page: asks for chapter 6
-    r.reader.positionChanged(2); // on into the slot where it will arrive
+    r.reader.turns.onPosition(2); // on into the slot where it will arrive
     await r.fail(r.sent[1]);
     expect(r.reader.getView()).toMatchObject({ awaiting: true, failed: true, nextFailed: true });
     r.reader.retry();
@@ -225,7 +223,7 @@ describe('paging across chapters', () => {
     expect(r.reader.getView().failed).toBe(false);
     await r.deliver(chapter(6, 2), r.sent[2]);
     expect(names(r)).toEqual(['5.1', '5.2', '6.1', '6.2']);
-    expect(r.model().index).toBe(2);
+    expect(r.model().position).toBe(2);
   });
 
   test('a failed opening is asked for again, once however often the retry comes', async () => {
@@ -279,7 +277,7 @@ describe('paid chapters', () => {
     await r.deliver(chapter(21, 3), r.sent[3]);
     expect(names(r)).toEqual(['20.1', '20.2', '21.1', '21.2', '21.3']);
     // The bought chapter opens where its offer stood.
-    expect(r.model()).toMatchObject({ index: 2, deviationCount: 2 * W });
+    expect(r.model()).toMatchObject({ position: 2, placedOffset: 2 * W });
     expect(r.reader.getView().buying).toEqual(new Set());
   });
 
@@ -295,7 +293,7 @@ describe('paid chapters', () => {
     r.reader.buy(offer!);
     await r.deliver(chapter(21, 3), r.sent[4]);
     expect(names(r)).toEqual(['21.1', '21.2', '21.3', '22.1', '22.2']);
-    expect(r.model().index).toBe(0);
+    expect(r.model().position).toBe(0);
   });
 
   test('a purchase the balance does not cover arrives as a new offer in place of the old one', async () => {
@@ -303,7 +301,7 @@ describe('paid chapters', () => {
     r.reader.buy(offer);
     await r.deliver(offerChapter(21, 15, 10), r.sent[3]);
     expect(names(r)).toEqual(['20.1', '20.2', 'offer 21']);
-    expect(r.model().index).toBe(2);
+    expect(r.model().position).toBe(2);
   });
 
   test('a later arrival does not change what the offer buys or reads on to', async () => {
@@ -339,7 +337,7 @@ describe('paid chapters', () => {
     await r.deliver(chapter(22, 2), r.sent[2]);
     r.reader.readNext(offer);
     expect(r.sent).toHaveLength(3);
-    expect(r.model().content[r.model().index].content).toEqual(['22.1']);
+    expect(r.model().content[r.model().position].content).toEqual(['22.1']);
   });
 
   test('reading on from the last chapter shows a toast', async () => {
@@ -347,7 +345,7 @@ describe('paid chapters', () => {
     const { r, offer } = await atOffer(blank);
     r.reader.readNext(offer);
     expect(r.toasts).toEqual([LAST_PAGE, LAST_CHAPTER]);
-    expect(r.model().index).toBe(1);
+    expect(r.model().position).toBe(1);
   });
 
   describe('the automatic purchase on arriving at an offer', () => {
@@ -369,7 +367,7 @@ describe('paid chapters', () => {
       expect(r.sent).toHaveLength(3);
       await r.deliver(paidFor(21, 3), r.sent[2]);
       expect(names(r)).toEqual(['20.1', '20.2', '21.1', '21.2', '21.3']);
-      expect(r.model().index).toBe(2);
+      expect(r.model().position).toBe(2);
       expect(r.toasts.at(-1)).toBe('已自动购买本章，花费15书币');
       r.turnTo(3);
       r.turnTo(4);
@@ -389,7 +387,7 @@ describe('paid chapters', () => {
       await r.fail(r.sent[2]);
       r.reader.retry();
       expect(r.sent).toHaveLength(3);
-      expect(r.model().content[r.model().index].result).not.toBeNull();
+      expect(r.model().content[r.model().position].result).not.toBeNull();
     });
 
     test('a switch turned on while looking at an offer counts from the next chapter', async () => {
@@ -397,7 +395,7 @@ describe('paid chapters', () => {
       r.reader.toggleAutoBuy();
       await r.deliver(chapter(22, 2), r.sent[2]);
       expect(r.sent).toHaveLength(3);
-      expect(r.model().content[r.model().index].result).not.toBeNull();
+      expect(r.model().content[r.model().position].result).not.toBeNull();
     });
 
     test('an offer the balance cannot pay is tried once, not at every visit', async () => {
@@ -447,7 +445,7 @@ describe('paid chapters', () => {
       await r.deliver(chapter(20, 2), r.sent[2]);
       await r.deliver(paidFor(21, 2), r.sent[3]);
       expect(names(r)).toEqual(['20.1', '20.2', '21.1', '21.2', '22.1', '22.2', '22.3']);
-      expect(r.model().index).toBe(2);
+      expect(r.model().position).toBe(2);
       expect(r.model().chapters.map((held) => held.num)).toEqual([20, 21, 21, 22]);
     });
   });
@@ -488,7 +486,7 @@ describe('saving the place', () => {
     await r.reader.start(0, new Date());
     await r.deliver(chapter(1, 4), r.sent[0]);
     r.turnTo(1);
-    r.reader.positionChanged(2);
+    r.reader.turns.onPosition(2);
     await r.reader.save();
     const saved = r.saved[0];
     expect(saved.content[saved.x / W].content).toEqual(['1.3']);

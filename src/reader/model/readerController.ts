@@ -1,144 +1,70 @@
-import { type Appearance, defaultAppearance } from './appearance';
+import type { Appearance } from './appearance';
 import { readArticle } from './article';
+import { PurchaseFlow } from './purchase';
 import {
-  autoPurchaseToast,
-  autoPurchaseValue,
-  isVipInForce,
-  offerToBuyOnArrival,
-  storedSwitch,
-} from './purchase';
-import {
+  afterLoss,
+  afterTurnSettled,
   backToLastPage,
-  emptyModel,
-  handleScroll,
-  placeChapter,
+  placeArrival,
   positionChanged,
   relayoutInView,
   removeOfferPages,
-  replaceOffer,
   resetModel,
   showChapter,
 } from './readerModel';
-import { isPurchase, type PendingRequest, type Purpose, RequestLedger } from './requestLedger';
-import { type ReadingSnapshot, restoreSnapshot, shouldSaveSnapshot, takeSnapshot } from './snapshot';
-import type { Cut, OfferContext, ReaderModel } from './types';
+import { initialView, type ReaderDeps, type ReaderLive, type ReaderView, ViewStore } from './readerView';
+import { isPurchase, type ReaderRequest, RequestLedger } from './requestLedger';
+import { restoreSnapshot, shouldSaveSnapshot, takeSnapshot } from './snapshot';
+import type { ArrivedChapter, Cut, OfferContext, ReaderModel, TurnEvents } from './types';
 
 export const LAST_CHAPTER = '已是最后一章';
 
-export type ReaderRoute = { bookHexId: string; bookId: number; chapterHexId: string };
-
-/** What the book's entry in the `reader` slice holds, as far as the reader reads it. */
-export type EntryView =
-  { kind: 'article'; article: unknown; time: number } | { kind: 'error'; time: number } | { kind: 'other' };
-
-/** What the reader learns from its screen at every redraw. */
-export type ReaderLive = {
-  /** The route parameters the screen has now. */
-  route: ReaderRoute;
-  signedIn: boolean;
-  /** Sends `getChapter`; resolves once its outcome has reached the store. */
-  request(bookHexId: string, bookId: number, chapterHexId: string, confirmPay: 0 | 1): Promise<unknown>;
-};
-
-export type ReaderDeps = {
-  width: number;
-  /** `centre`: the reader's own toasts stand in the middle; the others use the default place. */
-  toast(text: string, centre: boolean): void;
-  cutWith(appearance: Appearance): Cut;
-  loadAppearance(): Promise<Appearance>;
-  loadPurchaseRecord(bookHexId: string): Promise<unknown>;
-  savePurchaseRecord(bookHexId: string, buySelectStatus: boolean): Promise<unknown>;
-  loadSnapshot(bookHexId: string): Promise<ReadingSnapshot | null>;
-  saveSnapshot(bookHexId: string, snapshot: ReadingSnapshot): Promise<unknown>;
-};
-
-/** What the screen draws from. */
-export type ReaderView = {
-  model: ReaderModel;
-  appearance: Appearance;
-  buySelectStatus: boolean;
-  /** A chapter is being opened: nothing can be shown yet. */
-  opening: boolean;
-  /** The pager stands past the last page, where an awaited chapter will arrive. */
-  awaiting: boolean;
-  /** Chapters whose purchase is on its way; their offers wait for the outcome. */
-  buying: ReadonlySet<string>;
-  /** A chapter the reader waits for could not be had: the page offers to try again. */
-  failed: boolean;
-  /** The chapter after the held ones could not be had: a page after the last one offers to try again. */
-  nextFailed: boolean;
-};
-
-/** A request to send again: when the user asks for it, or when the network comes back. */
-type Retry = {
-  bookHexId: string;
-  bookId: number;
-  chapterHexId: string;
-  confirmPay: 0 | 1;
-  forward: boolean;
-  purpose: Purpose;
-};
-
 /**
- * The reader's state and everything it does to it, apart from drawing: opening a chapter or restoring the
- * saved place, placing arriving chapters, the boundary check after each turn, purchases and reading on past a
- * chapter without text, and the snapshot. The screen feeds it the store's changes and the pager's events and
- * redraws whenever it says so.
+ * The reader's state and what it does to it, apart from drawing: opening a chapter or restoring the saved
+ * place, placing arriving chapters, the boundary check after each turn, re-cutting, reading on past a chapter
+ * without text, and the snapshot. Its requests (`RequestLedger`) come back to it with their outcomes; what a
+ * chapter costs is the purchase flow's (`PurchaseFlow`). The screen feeds it the pager's `turns` and redraws
+ * whenever it says so.
  */
 export class ReaderController {
-  private view: ReaderView;
-  private readonly ledger = new RequestLedger();
-  private readonly listeners = new Set<() => void>();
-  /** Entries written before this time (restored from the last run, or older than the screen) are ignored. */
-  private lastArticleTime: number;
-  private lastErrorTime: number;
-  private lastEntry: unknown = undefined;
+  private readonly views = new ViewStore(initialView());
+  private readonly requests: RequestLedger;
+  private readonly purchases: PurchaseFlow;
   private openings = 0;
-  private isVip = false;
-  /** Chapters the server was asked to buy in this reader: an arrival buys each at most once. */
-  private readonly tried = new Set<string>();
-  /** Requests that ended without their chapter. Purchases are not among them: only a tap buys again. */
-  private failures: Retry[] = [];
-  private live: ReaderLive;
 
   constructor(
     private readonly deps: ReaderDeps,
-    live: ReaderLive,
-    createdAt: number,
+    private live: ReaderLive,
   ) {
-    this.live = live;
-    this.lastArticleTime = createdAt;
-    this.lastErrorTime = createdAt;
-    this.view = {
-      model: emptyModel(),
-      appearance: defaultAppearance(),
-      buySelectStatus: true,
-      opening: true,
-      awaiting: false,
-      buying: new Set(),
-      failed: false,
-      nextFailed: false,
-    };
+    this.requests = new RequestLedger((request) => this.live.request(request), {
+      read: (article) => readArticle(article, this.route().bookHexId, this.route().bookId),
+      arrived: (request, chapter) => this.arrived(request, chapter),
+      failed: () => this.setModel({ ...this.model, sourceSiteIndex: 1 }),
+      lost: (request) => this.lost(request),
+      changed: () => this.set({}),
+    });
+    this.purchases = new PurchaseFlow(
+      { savePurchaseRecord: deps.savePurchaseRecord, toast: (text) => deps.toast(text, false) },
+      this.requests,
+    );
   }
 
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = this.views.subscribe;
+  getView = this.views.get;
 
-  getView = () => this.view;
+  private get view() {
+    return this.views.get();
+  }
 
   private set(change: Partial<ReaderView>) {
     const next = { ...this.view, ...change };
     const { model } = next;
-    next.awaiting = model.pages > 0 && model.index >= model.pages;
-    next.buying = this.ledger.buying();
-    next.failed = this.failures.length > 0;
-    next.nextFailed = model.pages > 0 && this.failures.some((failure) => failure.forward);
-    this.view = next;
-    for (const listener of this.listeners) listener();
+    next.awaiting = model.pages > 0 && model.position >= model.pages;
+    next.buySelectStatus = this.purchases.buySelectStatus;
+    next.buying = this.requests.buying();
+    next.failed = this.requests.failed;
+    next.nextFailed = model.pages > 0 && this.requests.nextFailed;
+    this.views.put(next);
   }
 
   private setModel(model: ReaderModel) {
@@ -150,7 +76,7 @@ export class ReaderController {
     this.live = live;
   }
 
-  private route(): ReaderRoute {
+  private route() {
     return this.live.route;
   }
 
@@ -164,7 +90,7 @@ export class ReaderController {
 
   /** Opening the screen: membership, appearance, then the chapter of the route. */
   async start(vipExpire: unknown, now: Date): Promise<void> {
-    this.isVip = isVipInForce(vipExpire, now);
+    this.purchases.membership(vipExpire, now);
     const appearance = await this.deps.loadAppearance();
     this.set({ appearance });
     await this.open();
@@ -176,8 +102,7 @@ export class ReaderController {
    */
   async open(): Promise<void> {
     const opening = ++this.openings;
-    this.ledger.clear();
-    this.failures = [];
+    this.requests.clear();
     this.set({ opening: true, model: resetModel(this.model) });
     const { bookHexId, bookId, chapterHexId } = this.route();
     const [record, snapshot] = await Promise.all([
@@ -185,144 +110,68 @@ export class ReaderController {
       this.deps.loadSnapshot(bookHexId),
     ]);
     if (opening !== this.openings) return;
-    const buySelectStatus = storedSwitch(record);
+    this.purchases.opened(record);
     const restored = snapshot ? restoreSnapshot(this.model, snapshot, this.deps.width, this.cut()) : null;
     if (restored) {
-      this.set({ model: restored, buySelectStatus, opening: false });
+      this.set({ model: restored, opening: false });
       return;
     }
-    this.set({ buySelectStatus, opening: false });
-    this.send(bookHexId, bookId, chapterHexId, autoPurchaseValue(this.isVip, record), true, 'open');
-  }
-
-  private send(
-    bookHexId: string,
-    bookId: number,
-    chapterHexId: string,
-    confirmPay: 0 | 1,
-    forward: boolean,
-    purpose: Purpose,
-  ) {
-    const entry = this.ledger.sent(chapterHexId, confirmPay, forward, purpose);
-    const failures = this.failures.filter((failure) => failure.chapterHexId !== chapterHexId);
-    if (failures.length !== this.failures.length) {
-      // Asked for again: the retry gives way to the spinner.
-      this.failures = failures;
-      this.set({});
-    }
-    const opening = this.openings;
-    void this.live.request(bookHexId, bookId, chapterHexId, confirmPay).then(() => {
-      if (this.ledger.finished(entry) && opening === this.openings) {
-        this.lost(entry, { bookHexId, bookId, chapterHexId, confirmPay, forward, purpose });
-      }
-    });
+    this.set({ opening: false });
+    const confirmPay = this.purchases.chosenChapterValue();
+    this.requests.send({ bookHexId, bookId, chapterHexId, confirmPay, forward: true, purpose: 'open' });
   }
 
   /**
-   * A request ended without a chapter. A next chapter may be asked for again from the last page. The request
-   * is kept to be sent again; a pager that waited past the last page for it shows that, with the retry. After a
-   * purchase that failed the offer is there to be tapped again, and a pager that waited goes back.
+   * A request ended without a chapter. After a purchase that failed the offer is there to be tapped again; the
+   * model is always redrawn, so that the offer has its button back.
    */
-  private lost(entry: PendingRequest, retry: Retry) {
-    let model = this.model;
-    if (!isPurchase(entry.purpose)) this.failures.push(retry);
-    if ((entry.purpose === 'turn' || entry.purpose === 'autoBuy') && entry.forward) {
-      model = { ...model, count: Math.max(0, model.pages - 1) * this.deps.width };
-    }
-    if (this.ledger.size === 0 && this.failures.length === 0) model = backToLastPage(model, this.deps.width);
-    // Always redrawn: a purchase that failed gives its offer back its button.
-    this.setModel(model);
+  private lost(request: ReaderRequest) {
+    const askedNext = (request.purpose === 'turn' || request.purpose === 'autoBuy') && request.forward;
+    const awaited = this.requests.size > 0 || this.requests.failed;
+    this.setModel(afterLoss(this.model, { askedNext, awaited }, this.deps.width));
   }
 
-  /**
-   * Sends again what failed ("点击重试", or the network is back). Nothing already on its way goes twice.
-   */
-  retry = () => {
-    const failures = this.failures;
-    this.failures = [];
-    for (const { bookHexId, bookId, chapterHexId, confirmPay, forward, purpose } of failures) {
-      if (!this.ledger.isPending(chapterHexId, confirmPay)) {
-        this.send(bookHexId, bookId, chapterHexId, confirmPay, forward, purpose);
-      }
-    }
-    this.set({});
-  };
+  /** Sends again what failed ("点击重试", or the network is back). Nothing already on its way goes twice. */
+  retry = () => this.requests.retry();
 
-  /** The book's reader entry changed in the store. */
-  entryChanged(entry: EntryView, raw: unknown): void {
-    if (raw === this.lastEntry) return;
-    this.lastEntry = raw;
-    if (entry.kind === 'article' && entry.time > this.lastArticleTime) {
-      this.lastArticleTime = entry.time;
-      this.arrive(entry.article);
-    } else if (entry.kind === 'error' && entry.time > this.lastErrorTime) {
-      this.lastErrorTime = entry.time;
-      // The failed request, whichever it was, ends on its own; a failure always reads as a chapter from 1 on.
-      this.setModel({ ...this.model, sourceSiteIndex: 1 });
-    }
-  }
-
-  private arrive(article: unknown) {
-    const { bookHexId, bookId } = this.route();
-    const chapter = readArticle(article, bookHexId, bookId);
-    const request = this.ledger.arrived(chapter.hexId);
-    if (!request || this.view.opening) return;
-    const { width } = this.deps;
-    if (request.confirmPay === 1) this.tried.add(chapter.hexId);
-    // The offers stay on screen, waiting, until the purchase has an outcome: then it takes the offer's place.
+  private arrived(request: ReaderRequest, chapter: ArrivedChapter) {
+    if (this.view.opening) return;
     const purchase = isPurchase(request.purpose);
-    let model = purchase ? replaceOffer(this.model, chapter, width, this.cut()) : null;
-    if (!model) {
-      const before = purchase ? removeOfferPages(this.model, width) : this.model;
-      model = placeChapter(before, chapter, width, this.cut(), { forward: request.forward });
-      if ((purchase || request.purpose === 'readOn') && model.pages > before.pages) {
-        // The chapter the user asked to read opens at its first page.
-        const first = request.forward ? before.content.length : 0;
-        model = { ...model, index: first, x: first * width, deviationCount: first * width };
-      }
-    }
-    this.setModel(model);
-    // No coin leaves without the user seeing it, unless they tapped "购买" themselves.
-    if (chapter.purchase && request.purpose !== 'buy') {
-      this.deps.toast(autoPurchaseToast(chapter.purchase.chapterAmount), false);
-    }
+    const asked = { forward: request.forward, purchase, chosen: purchase || request.purpose === 'readOn' };
+    this.setModel(placeArrival(this.model, chapter, asked, this.deps.width, this.cut()));
+    this.purchases.arrived(request, chapter);
     // Only an arrival that puts the user on its own offer is an arrival there; a switch turned on while
     // looking at an offer counts from the next chapter, not from whatever arrives meanwhile.
-    const offer = this.offerToBuy(this.model);
+    const offer = this.purchases.offerToBuy(this.model, this.live.signedIn);
     if (offer?.chapterHexId === chapter.hexId) this.purchase(offer, 'autoBuy');
   }
 
-  /** The offer the pager rests on, when the automatic purchase is to buy it now. */
-  private offerToBuy(model: ReaderModel) {
-    return offerToBuyOnArrival(model.content[model.index], {
-      signedIn: this.live.signedIn,
-      isVip: this.isVip,
-      buySelectStatus: this.view.buySelectStatus,
-      tried: this.tried,
-    });
-  }
-
-  positionChanged = (position: number) => {
-    const model = positionChanged(this.model, position);
-    if (model !== this.model) this.setModel(model);
+  /** The page turns, from whatever turns them. */
+  readonly turns: TurnEvents = {
+    onPosition: (position) => {
+      const model = positionChanged(this.model, position);
+      if (model !== this.model) this.setModel(model);
+    },
+    onSettle: (position) => this.settled(position),
   };
 
-  /** The boundary check after a turn settled at `offset`. */
-  settled = (offset: number) => {
+  /** The boundary check after a turn came to rest on page `position`. */
+  private settled(position: number) {
     const { bookHexId, bookId } = this.route();
-    const outcome = handleScroll(this.model, offset, this.deps.width, bookId);
+    const outcome = afterTurnSettled(this.model, position * this.deps.width, this.deps.width, bookId);
     this.setModel(outcome.model);
     for (const text of outcome.toasts) this.deps.toast(text, true);
-    const buying = this.offerToBuy(outcome.model);
-    for (const request of outcome.requests) {
+    const buying = this.purchases.offerToBuy(outcome.model, this.live.signedIn);
+    const confirmPay = this.purchases.turnValue();
+    for (const { chapterHexId, forward } of outcome.requests) {
       // A chapter already on its way is not asked for twice: it would be placed twice.
-      if (this.ledger.isPending(request.chapterHexId, request.confirmPay)) continue;
+      if (this.requests.isPending(chapterHexId, confirmPay)) continue;
       // The chapter after an offer being bought is asked for from the bought chapter's own last page.
-      if (buying && request.forward) continue;
-      this.send(bookHexId, request.bookId, request.chapterHexId, request.confirmPay, request.forward, 'turn');
+      if (buying && forward) continue;
+      this.requests.send({ bookHexId, bookId, chapterHexId, confirmPay, forward, purpose: 'turn' });
     }
     if (buying) this.purchase(buying, 'autoBuy');
-  };
+  }
 
   /** The type's advances were measured: what is held was cut with the fallback and is cut again. */
   remeasured = () => {
@@ -352,36 +201,38 @@ export class ReaderController {
   buy = (offer: OfferContext) => this.purchase(offer, 'buy');
 
   private purchase(offer: OfferContext, purpose: 'buy' | 'autoBuy') {
-    if (this.ledger.buying().has(offer.chapterHexId)) return;
-    this.tried.add(offer.chapterHexId);
-    this.send(offer.bookHexId, offer.bookId, offer.chapterHexId, 1, this.model.forward, purpose);
-    this.set({});
-    void this.deps.savePurchaseRecord(this.route().bookHexId, this.view.buySelectStatus);
+    if (this.purchases.buy(offer, purpose, this.model.forward, this.route().bookHexId)) this.set({});
   }
 
   /** The automatic-purchase switch; it counts from the next chapter opened or read on to. */
   toggleAutoBuy = () => {
-    const buySelectStatus = !this.view.buySelectStatus;
-    this.set({ buySelectStatus });
-    void this.deps.savePurchaseRecord(this.route().bookHexId, buySelectStatus);
+    this.purchases.toggle(this.route().bookHexId);
+    this.set({});
   };
 
   /** "立即阅读下一章": on past a chapter without text to the chapter after the offer's own. */
   readNext = (offer: OfferContext) => {
     let model = removeOfferPages(this.model, this.deps.width);
     const { next } = offer;
-    const confirmPay = autoPurchaseValue(this.isVip, { buySelectStatus: this.view.buySelectStatus });
+    const confirmPay = this.purchases.chosenChapterValue();
     if (next === null) {
       this.deps.toast(LAST_CHAPTER, false);
     } else {
       // The turn onto the offer usually asked for that chapter already: show it rather than hold it twice.
       const shown = showChapter(model, next.hexId, this.deps.width);
       if (shown) model = shown;
-      else if (!this.ledger.isPending(next.hexId, confirmPay) && !this.ledger.isPending(next.hexId, 0)) {
-        this.send(this.route().bookHexId, next.bookId, next.hexId, confirmPay, model.forward, 'readOn');
+      else if (!this.requests.isPending(next.hexId, confirmPay) && !this.requests.isPending(next.hexId, 0)) {
+        this.requests.send({
+          bookHexId: this.route().bookHexId,
+          bookId: next.bookId,
+          chapterHexId: next.hexId,
+          confirmPay,
+          forward: model.forward,
+          purpose: 'readOn',
+        });
       }
     }
-    if (this.ledger.size === 0) model = backToLastPage(model, this.deps.width);
+    if (this.requests.size === 0) model = backToLastPage(model, this.deps.width);
     this.setModel(model);
   };
 

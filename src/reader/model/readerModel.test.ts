@@ -2,7 +2,7 @@ import { chapter, hexOf, offerChapter, onePagePerParagraph as cut, W } from './_
 import {
   emptyModel,
   FIRST_PAGE,
-  handleScroll,
+  afterTurnSettled,
   LAST_PAGE,
   NOTHING_TO_RELAYOUT,
   placeChapter,
@@ -16,12 +16,12 @@ import type { ArrivedChapter, ReaderModel } from './types';
 const place = (model: ReaderModel, c: ArrivedChapter, forward = true) =>
   placeChapter(model, c, W, cut, { forward });
 const at = (model: ReaderModel, position: number) => positionChanged(model, position);
-const counters = ({ pages, count, deviationCount, index, x }: ReaderModel) => ({
+const counters = ({ pages, nextAt, placedOffset, position, settledOffset }: ReaderModel) => ({
   pages,
-  count,
-  deviationCount,
-  index,
-  x,
+  nextAt,
+  placedOffset,
+  position,
+  settledOffset,
 });
 const pageNames = (model: ReaderModel) =>
   model.content.map((page) => (page.result ? `offer ${page.num}` : page.content[0]));
@@ -31,27 +31,27 @@ describe('placing an arriving chapter', () => {
     [
       'the first chapter',
       () => place(emptyModel(), chapter(1, 5)),
-      { pages: 5, count: 4 * W, deviationCount: 0 },
+      { pages: 5, nextAt: 4 * W, placedOffset: 0 },
     ],
     [
       'appended after five held pages, the user on the fifth',
       () => place(at(place(emptyModel(), chapter(1, 5)), 4), chapter(2, 3)),
-      { pages: 8, count: 7 * W, deviationCount: 4 * W, index: 4, x: 4 * W },
+      { pages: 8, nextAt: 7 * W, placedOffset: 4 * W, position: 4, settledOffset: 4 * W },
     ],
     [
       'six pages prepended, the user on the first held page',
       () => place(at(place(emptyModel(), chapter(2, 3)), 0), chapter(1, 6), false),
-      { pages: 9, count: 8 * W, deviationCount: 6 * W, index: 6, x: 6 * W },
+      { pages: 9, nextAt: 8 * W, placedOffset: 6 * W, position: 6, settledOffset: 6 * W },
     ],
     [
-      'a one-page chapter sets count to W, whatever is held',
+      'a one-page chapter sets the next-chapter threshold to W, whatever is held',
       () => place(at(place(emptyModel(), chapter(1, 5)), 4), chapter(2, 1)),
-      { pages: 6, count: W, deviationCount: 4 * W },
+      { pages: 6, nextAt: W, placedOffset: 4 * W },
     ],
     [
       'an offer page counts as a one-page chapter',
       () => place(at(place(emptyModel(), chapter(20, 4)), 3), offerChapter(21)),
-      { pages: 5, count: W, deviationCount: 3 * W },
+      { pages: 5, nextAt: W, placedOffset: 3 * W },
     ],
   ])('%s', (_case, build, expected) => {
     expect(counters(build())).toMatchObject(expected);
@@ -59,13 +59,13 @@ describe('placing an arriving chapter', () => {
 
   test('an append keeps the page in view when the user has turned back meanwhile', () => {
     const model = at(place(emptyModel(), chapter(1, 5)), 2);
-    expect(place(model, chapter(2, 3))).toMatchObject({ index: 2, deviationCount: 2 * W });
+    expect(place(model, chapter(2, 3))).toMatchObject({ position: 2, placedOffset: 2 * W });
   });
 
   test('a prepend keeps the page in view wherever the user stands', () => {
     const model = at(place(emptyModel(), chapter(2, 3)), 2);
     const placed = place(model, chapter(1, 4), false);
-    expect(placed.content[placed.index].content).toEqual(['2.3']);
+    expect(placed.content[placed.position].content).toEqual(['2.3']);
   });
 
   test('the five lists follow the reading order, and the current chapter is the last to arrive', () => {
@@ -147,9 +147,9 @@ describe('re-layout', () => {
     ]);
     expect(cutAgain).toMatchObject({
       pages: 4,
-      count: 3 * W,
+      nextAt: 3 * W,
       forward: true,
-      deviationCount: model.deviationCount,
+      placedOffset: model.placedOffset,
     });
   });
 
@@ -202,7 +202,7 @@ describe('re-layout after a change of size or layout', () => {
     const model = at(held(), from);
     const firstInView = model.content[from].content[0][0];
     const { model: after } = relayoutInView(model, W, pagesOf(size));
-    expect(after).toMatchObject({ index: to, x: to * W, deviationCount: to * W });
+    expect(after).toMatchObject({ position: to, settledOffset: to * W, placedOffset: to * W });
     expect(after.placement).toBeGreaterThan(model.placement);
     const shown = after.content[to];
     expect(shown.currentChapterHexId).toBe(model.content[from].currentChapterHexId);
@@ -231,11 +231,11 @@ describe('re-layout after a change of size or layout', () => {
       ...['2:1', '2:2', '2:3', '2:4', '2:5'],
       'offer 3',
     ]);
-    expect(after).toMatchObject({ index: 12, deviationCount: 12 * W, pages: 13, count: 12 * W });
-    expect(relayoutInView(at(withBoth, 0), W, pagesOf(2)).model.index).toBe(0);
-    expect(relayoutInView(at(withBoth, 3), W, pagesOf(2)).model.index).toBe(5);
+    expect(after).toMatchObject({ position: 12, placedOffset: 12 * W, pages: 13, nextAt: 12 * W });
+    expect(relayoutInView(at(withBoth, 0), W, pagesOf(2)).model.position).toBe(0);
+    expect(relayoutInView(at(withBoth, 3), W, pagesOf(2)).model.position).toBe(5);
     const waiting = at(held(), 6);
-    expect(relayoutInView(waiting, W, pagesOf(2)).model.index).toBe(6);
+    expect(relayoutInView(waiting, W, pagesOf(2)).model.position).toBe(6);
   });
 
   test('a reader holding only an offer keeps it', () => {
@@ -249,31 +249,31 @@ describe('re-layout after a change of size or layout', () => {
 });
 
 describe('removing offer pages', () => {
-  test('drops every offer page and lowers pages; lists and count stay', () => {
+  test('drops every offer page and lowers pages; lists and the threshold stay', () => {
     const model = place(at(place(emptyModel(), chapter(20, 3)), 2), offerChapter(21));
     const removed = removeOfferPages(model, W);
     expect(pageNames(removed)).toEqual(['20.1', '20.2', '20.3']);
-    expect(removed).toMatchObject({ pages: 3, count: model.count, chapters: [{ num: 20 }, { num: 21 }] });
+    expect(removed).toMatchObject({ pages: 3, nextAt: model.nextAt, chapters: [{ num: 20 }, { num: 21 }] });
   });
 
   test('an offer in front of the page in view goes without moving that page', () => {
     const model = at(place(place(emptyModel(), chapter(7, 2)), offerChapter(6), false), 2);
     const removed = removeOfferPages(model, W);
-    expect(removed.content[removed.index].content).toEqual(['7.2']);
-    expect(removed).toMatchObject({ index: 1, deviationCount: W, placement: model.placement + 1 });
+    expect(removed.content[removed.position].content).toEqual(['7.2']);
+    expect(removed).toMatchObject({ position: 1, placedOffset: W, placement: model.placement + 1 });
   });
 
   test('with the offer in view, the pager keeps its slot for the chapter on its way', () => {
     const model = at(place(at(place(emptyModel(), chapter(20, 3)), 2), offerChapter(21)), 3);
     const removed = removeOfferPages(model, W);
-    expect(removed).toMatchObject({ index: 3, pages: 3, placement: model.placement });
-    expect(place(removed, chapter(21, 2))).toMatchObject({ index: 3, deviationCount: 3 * W });
+    expect(removed).toMatchObject({ position: 3, pages: 3, placement: model.placement });
+    expect(place(removed, chapter(21, 2))).toMatchObject({ position: 3, placedOffset: 3 * W });
   });
 });
 
 describe('the boundary check', () => {
   const settle = (model: ReaderModel, position: number) =>
-    handleScroll(at(model, position), position * W, W, 95962);
+    afterTurnSettled(at(model, position), position * W, W, 95962);
   const five = () => place(emptyModel(), chapter(2, 5));
 
   test('settling on the last of five pages asks for the next chapter once', () => {
@@ -281,13 +281,13 @@ describe('the boundary check', () => {
     expect(first.requests).toEqual([
       { chapterHexId: chapter(3, 0).hexId, bookId: 95962, confirmPay: 0, forward: true },
     ]);
-    expect(first.model).toMatchObject({ count: 8 * W, forward: true, x: 4 * W });
+    expect(first.model).toMatchObject({ nextAt: 8 * W, forward: true, settledOffset: 4 * W });
     const again = settle(settle(first.model, 3).model, 4);
     expect(again.requests).toEqual([]);
     expect(again.toasts).toEqual([]);
   });
 
-  test('on the last page of the book: the toast once, then nothing until count is set anew', () => {
+  test('on the last page of the book: the toast once, then nothing until the threshold is set anew', () => {
     const model = place(emptyModel(), chapter(268, 3, { last: true }));
     const first = settle(model, 2);
     expect(first).toMatchObject({ requests: [], toasts: [LAST_PAGE] });
@@ -318,14 +318,14 @@ describe('the boundary check', () => {
     expect(back.model.forward).toBe(false);
   });
 
-  test('with count 0 or less a settle at 0 satisfies both checks, the last-page check first', () => {
-    const onePage = { ...place(emptyModel(), chapter(2, 1)), count: 0 };
-    expect(handleScroll(onePage, 0, W, 95962).requests.map((r) => r.forward)).toEqual([true, false]);
+  test('with the threshold at 0 or less a settle at 0 satisfies both checks, the last-page check first', () => {
+    const onePage = { ...place(emptyModel(), chapter(2, 1)), nextAt: 0 };
+    expect(afterTurnSettled(onePage, 0, W, 95962).requests.map((r) => r.forward)).toEqual([true, false]);
   });
 
   test('a position other than the first sets forward to false', () => {
     const model = five();
-    expect(at(model, 3)).toMatchObject({ index: 3, forward: false });
-    expect(at({ ...model, index: 3, forward: true }, 0)).toMatchObject({ index: 0, forward: true });
+    expect(at(model, 3)).toMatchObject({ position: 3, forward: false });
+    expect(at({ ...model, position: 3, forward: true }, 0)).toMatchObject({ position: 0, forward: true });
   });
 });

@@ -13,10 +13,10 @@ export function emptyModel(): ReaderModel {
     chapters: [],
     content: [],
     pages: 0,
-    count: 0,
-    x: 0,
-    index: 0,
-    deviationCount: 0,
+    nextAt: 0,
+    settledOffset: 0,
+    position: 0,
+    placedOffset: 0,
     placement: 0,
     forward: true,
     title: '',
@@ -132,30 +132,30 @@ export function placeChapter(
 ): ReaderModel {
   const added = arrivalPages(chapter, cut);
   const pages = model.pages + added.length;
-  const count = added.length === 1 ? width : (pages - 1) * width;
+  const nextAt = added.length === 1 ? width : (pages - 1) * width;
   const held = heldChapter(chapter);
   let content: ReaderPage[];
   let position: number;
   let chapters: HeldChapter[];
   if (forward) {
     content = [...model.content, ...added];
-    position = content.length === 0 ? 0 : clampPosition(model.index, content.length);
+    position = content.length === 0 ? 0 : clampPosition(model.position, content.length);
     chapters = [...model.chapters, held];
   } else {
     content = [...added, ...model.content];
-    position = model.content.length === 0 ? 0 : model.index + added.length;
+    position = model.content.length === 0 ? 0 : model.position + added.length;
     chapters = [held, ...model.chapters];
   }
-  const deviationCount = position * width;
+  const placedOffset = position * width;
   return {
     ...model,
     chapters,
     content,
     pages,
-    count,
-    deviationCount,
-    x: deviationCount,
-    index: position,
+    nextAt,
+    placedOffset,
+    settledOffset: placedOffset,
+    position,
     placement: model.placement + 1,
     ...currentChapter(chapter),
   };
@@ -185,7 +185,7 @@ export function relayout(
       chapters,
       content,
       pages: content.length,
-      count: (content.length - 1) * width,
+      nextAt: (content.length - 1) * width,
       forward: true,
     },
     toast: null,
@@ -231,21 +231,27 @@ export function relayoutInView(model: ReaderModel, width: number, cut: Cut): Rel
   const hasOffers = model.content.some((page) => page.result !== null);
   const merged = hasOffers ? keepOffers(model.content, cutModel.content) : null;
   if (merged) {
-    cutModel = { ...cutModel, content: merged, pages: merged.length, count: (merged.length - 1) * width };
+    cutModel = { ...cutModel, content: merged, pages: merged.length, nextAt: (merged.length - 1) * width };
   }
-  const inView = model.content[model.index];
+  const inView = model.content[model.position];
   let at: number | null = null;
   if (inView && inView.result !== null) {
     const offerAt = cutModel.content.indexOf(inView);
     at = offerAt >= 0 ? offerAt : null;
   } else if (inView) {
-    const place = textPlaceOf(model.content, model.index);
+    const place = textPlaceOf(model.content, model.position);
     at = place ? pageAtPlace(cutModel.content, place) : null;
   }
   if (at === null) return { model: cutModel, toast: null };
   const offset = at * width;
   return {
-    model: { ...cutModel, index: at, x: offset, deviationCount: offset, placement: model.placement + 1 },
+    model: {
+      ...cutModel,
+      position: at,
+      settledOffset: offset,
+      placedOffset: offset,
+      placement: model.placement + 1,
+    },
     toast: null,
   };
 }
@@ -259,23 +265,23 @@ export function removeOfferPages(model: ReaderModel, width: number): ReaderModel
   const content = model.content.filter((page) => page.result === null);
   const removed = model.content.length - content.length;
   if (removed === 0) return model;
-  const before = model.content.slice(0, model.index).filter((page) => page.result !== null).length;
+  const before = model.content.slice(0, model.position).filter((page) => page.result !== null).length;
   const moved = before > 0;
   return {
     ...model,
     content,
     pages: model.pages - removed,
-    index: model.index - before,
-    x: moved ? model.x - before * width : model.x,
-    deviationCount: moved ? (model.index - before) * width : model.deviationCount,
+    position: model.position - before,
+    settledOffset: moved ? model.settledOffset - before * width : model.settledOffset,
+    placedOffset: moved ? (model.position - before) * width : model.placedOffset,
     placement: moved ? model.placement + 1 : model.placement,
   };
 }
 
 /** The pager reports a new position: anywhere but the first page, an arrival goes before the held pages. */
 export function positionChanged(model: ReaderModel, position: number): ReaderModel {
-  if (model.index === position && (position === 0 || !model.forward)) return model;
-  return { ...model, index: position, forward: position !== 0 ? false : model.forward };
+  if (model.position === position && (position === 0 || !model.forward)) return model;
+  return { ...model, position, forward: position !== 0 ? false : model.forward };
 }
 
 export type BoundaryOutcome = {
@@ -285,18 +291,23 @@ export type BoundaryOutcome = {
 };
 
 /**
- * The check after a turn settled at offset `o`: on the last held page the next chapter is asked for (once:
+ * The check after a turn came to rest at `offset`: on the last held page the next chapter is asked for (once:
  * the threshold moves out until the chapter arrives), on the first the previous one; where the book ends there
  * is a toast instead.
  */
-export function handleScroll(model: ReaderModel, o: number, width: number, bookId: number): BoundaryOutcome {
+export function afterTurnSettled(
+  model: ReaderModel,
+  offset: number,
+  width: number,
+  bookId: number,
+): BoundaryOutcome {
   const requests: ChapterRequest[] = [];
   const toasts: string[] = [];
-  let { count, forward } = model;
+  let { nextAt, forward } = model;
   const span = (model.pages - 1) * width;
-  if (count === 0) count = span;
-  if (o >= count) {
-    count += span;
+  if (nextAt === 0) nextAt = span;
+  if (offset >= nextAt) {
+    nextAt += span;
     forward = true;
     const last = model.chapters[model.chapters.length - 1]?.turnPage;
     if (last?.next) {
@@ -305,7 +316,7 @@ export function handleScroll(model: ReaderModel, o: number, width: number, bookI
       toasts.push(LAST_PAGE);
     }
   }
-  if (o === 0) {
+  if (offset === 0) {
     forward = false;
     const first = model.chapters[0]?.turnPage;
     if (first?.prev) {
@@ -314,7 +325,7 @@ export function handleScroll(model: ReaderModel, o: number, width: number, bookI
       toasts.push(FIRST_PAGE);
     }
   }
-  return { model: { ...model, count, forward, x: o }, requests, toasts };
+  return { model: { ...model, nextAt, forward, settledOffset: offset }, requests, toasts };
 }
 
 /**
@@ -322,16 +333,73 @@ export function handleScroll(model: ReaderModel, o: number, width: number, bookI
  * last page.
  */
 export function backToLastPage(model: ReaderModel, width: number): ReaderModel {
-  if (model.pages === 0 || model.index < model.pages) return model;
+  if (model.pages === 0 || model.position < model.pages) return model;
   const last = (model.pages - 1) * width;
-  return { ...model, index: model.pages - 1, x: last, deviationCount: last, placement: model.placement + 1 };
+  return {
+    ...model,
+    position: model.pages - 1,
+    settledOffset: last,
+    placedOffset: last,
+    placement: model.placement + 1,
+  };
+}
+
+/**
+ * A request ended without its chapter. When it asked for the chapter after the held ones, that chapter may be
+ * asked for again from the last page, and a pager that waited past the last page for it shows the retry
+ * there; a pager left waiting with nothing `awaited` (on its way, or to retry) comes back onto the last page.
+ */
+export function afterLoss(
+  model: ReaderModel,
+  { askedNext, awaited }: { askedNext: boolean; awaited: boolean },
+  width: number,
+): ReaderModel {
+  const next = askedNext ? { ...model, nextAt: Math.max(0, model.pages - 1) * width } : model;
+  return awaited ? next : backToLastPage(next, width);
 }
 
 /** Moves the pager to the first page of the held chapter `hexId`, if it has pages; null otherwise. */
 export function showChapter(model: ReaderModel, hexId: string, width: number): ReaderModel | null {
   const at = model.content.findIndex((page) => page.result === null && page.currentChapterHexId === hexId);
   if (at < 0) return null;
-  return { ...model, index: at, x: at * width, deviationCount: at * width, placement: model.placement + 1 };
+  return {
+    ...model,
+    position: at,
+    settledOffset: at * width,
+    placedOffset: at * width,
+    placement: model.placement + 1,
+  };
+}
+
+/** How an arriving chapter was asked for, as far as its placement goes. */
+export type Asked = {
+  /** The direction flag its request carried. */
+  forward: boolean;
+  /** Its request bought it: the outcome takes the offer's place. */
+  purchase: boolean;
+  /** The user asked to read it (bought it, or read on to it): it opens at its first page. */
+  chosen: boolean;
+};
+
+/**
+ * Places an arriving chapter as it was asked for. The offers stay on screen, waiting, until a purchase has an
+ * outcome: then it takes its offer's place, or, with the offer gone meanwhile, it is placed like any chapter
+ * after the other offers gave way.
+ */
+export function placeArrival(
+  model: ReaderModel,
+  chapter: ArrivedChapter,
+  asked: Asked,
+  width: number,
+  cut: Cut,
+): ReaderModel {
+  const replaced = asked.purchase ? replaceOffer(model, chapter, width, cut) : null;
+  if (replaced) return replaced;
+  const before = asked.purchase ? removeOfferPages(model, width) : model;
+  const placed = placeChapter(before, chapter, width, cut, { forward: asked.forward });
+  if (!asked.chosen || placed.pages <= before.pages) return placed;
+  const first = asked.forward ? before.content.length : 0;
+  return { ...placed, position: first, settledOffset: first * width, placedOffset: first * width };
 }
 
 const insertAt = <T>(list: readonly T[], at: number, item: T): T[] => [
@@ -363,17 +431,17 @@ export function replaceOffer(
   const hexIds = model.chapters.map((held) => held.hexId);
   const listAt = hexIds.lastIndexOf(chapter.hexId) + 1 || hexIds.length;
   const chapters = insertAt(model.chapters, listAt, heldChapter(chapter));
-  const index = Math.min(before.length, Math.max(0, content.length - 1));
+  const position = Math.min(before.length, Math.max(0, content.length - 1));
   return {
     ...model,
     chapters,
     content,
     pages: content.length,
     // The threshold is the last page: the offer may stand anywhere among the held pages.
-    count: (content.length - 1) * width,
-    index,
-    x: index * width,
-    deviationCount: index * width,
+    nextAt: (content.length - 1) * width,
+    position,
+    settledOffset: position * width,
+    placedOffset: position * width,
     placement: model.placement + 1,
     ...currentChapter(chapter),
   };

@@ -14,7 +14,7 @@ import {
 const reading = () => {
   let model = placeChapter(emptyModel(), chapter(1, 3), W, cut, { forward: true });
   model = placeChapter(positionChanged(model, 2), chapter(2, 4), W, cut, { forward: true });
-  return { ...positionChanged(model, 5), x: 5 * W };
+  return { ...positionChanged(model, 5), settledOffset: 5 * W };
 };
 
 describe('the reading snapshot', () => {
@@ -27,7 +27,13 @@ describe('the reading snapshot', () => {
         ? [paragraphs.slice(0, 2), ...(paragraphs.length > 2 ? [paragraphs.slice(2)] : [])]
         : [];
     const restored = restoreSnapshot(emptyModel(), snapshot!, W, cut);
-    expect(restored).toMatchObject({ x: 5 * W, deviationCount: 5 * W, index: 5, pages: 7, count: 6 * W });
+    expect(restored).toMatchObject({
+      settledOffset: 5 * W,
+      placedOffset: 5 * W,
+      position: 5,
+      pages: 7,
+      nextAt: 6 * W,
+    });
     expect(restored!.content[5].content).toEqual(['2.3']);
     expect(restored).toMatchObject({
       bookTitle: '长夜书',
@@ -35,7 +41,7 @@ describe('the reading snapshot', () => {
       chapters: [{ num: 1 }, { num: 2 }],
     });
     const smaller = restoreSnapshot(emptyModel(), snapshot!, W, cutTwo);
-    expect(smaller).toMatchObject({ pages: 4, index: 3, deviationCount: 3 * W });
+    expect(smaller).toMatchObject({ pages: 4, position: 3, placedOffset: 3 * W });
   });
 
   test('a snapshot whose chapters all lack text restores to nothing', () => {

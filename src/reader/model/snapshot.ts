@@ -26,21 +26,22 @@ export type ReadingSnapshot = StoredChapters & {
 };
 
 /**
- * The place to keep is the page in view (`index`): the pager's offset `x` follows only once a turn has
- * settled, and the app may be left in between.
+ * The place to keep is the page in view (`position`, stored as `index`): the stored offset `x` is taken from
+ * it, not from the settled offset, which follows only once a turn has settled; the app may be left in between.
+ * The stored spellings (`x`, `count`, `index`) are the snapshot's own and stay here.
  */
 export function takeSnapshot(model: ReaderModel, pageWidth: number): ReadingSnapshot {
   const { chapters } = model;
   return {
     content: model.content,
-    x: model.index * pageWidth,
+    x: model.position * pageWidth,
     sourceSiteIndex: model.sourceSiteIndex,
     chaptersCount: model.chaptersCount,
     bookTitle: model.bookTitle,
     chapterChangeArr: chapters.map((chapter) => chapter.turnPage),
-    count: model.count,
+    count: model.nextAt,
     pages: model.pages,
-    index: model.index,
+    index: model.position,
     chapterContentArr: chapters.map((chapter) => chapter.paragraphs),
     chapterTitleArr: chapters.map((chapter) => chapter.title),
     chapterIndexArr: chapters.map((chapter) => chapter.num),
@@ -115,18 +116,18 @@ export function restoreSnapshot(
     ...resetModel(model),
     bookTitle: snapshot.bookTitle,
     chaptersCount: snapshot.chaptersCount,
-    index: snapshot.index,
-    x: snapshot.x,
-    deviationCount: snapshot.x,
+    position: snapshot.index,
+    settledOffset: snapshot.x,
+    placedOffset: snapshot.x,
   };
   const { model: restored } = relayout(base, heldChapters(snapshot), width, cut, { restore: true });
   if (restored.pages === 0) return null;
   const position = Math.max(0, Math.min(Math.round(snapshot.x / width), restored.pages - 1));
   return {
     ...restored,
-    index: position,
-    x: position * width,
-    deviationCount: position * width,
+    position,
+    settledOffset: position * width,
+    placedOffset: position * width,
     placement: restored.placement + 1,
   };
 }

@@ -80,14 +80,14 @@ export type ReaderModel = {
   chapters: HeldChapter[];
   content: ReaderPage[];
   pages: number;
-  /** The offset at or beyond which the next chapter is requested. */
-  count: number;
+  /** The offset at or beyond which a turn that settles asks for the next chapter. */
+  nextAt: number;
   /** The offset at which the last turn settled. */
-  x: number;
-  /** The pager position last reported (or placed). */
-  index: number;
+  settledOffset: number;
+  /** The page in view (from 0), as the pager last reported it or the reader placed it. */
+  position: number;
   /** The offset the pager is placed at whenever `placement` changes. */
-  deviationCount: number;
+  placedOffset: number;
   /** Counts placements, so that placing the pager twice at the same offset is still seen. */
   placement: number;
   /** True: an arriving chapter goes after the held ones; false: before them. */
@@ -102,8 +102,19 @@ export type ReaderModel = {
   nextPage: ChapterLink | null;
 };
 
+/**
+ * What a way of turning pages tells the reader, in pages from 0 and always in this order: the page in view
+ * changed, then the turn came to rest there. The reader does not care what turned the page (a swipe, a key, a
+ * click, a tap zone, speech reaching the end of a page): loading, the ends of the book, offers and the
+ * automatic purchase all follow from these two.
+ */
+export type TurnEvents = {
+  onPosition(position: number): void;
+  onSettle(position: number): void;
+};
+
 /** Cuts a chapter's paragraphs into pages of lines, at the type size and line height in force. */
 export type Cut = (paragraphs: readonly string[]) => string[][];
 
-/** A chapter request the reader sends: confirmation 0 unless a Part says otherwise. */
+/** A chapter the boundary check asks for; turns never buy, and the purchase flow gives the value sent. */
 export type ChapterRequest = { chapterHexId: string; bookId: number; confirmPay: 0 | 1; forward: boolean };

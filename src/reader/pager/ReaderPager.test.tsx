@@ -13,7 +13,7 @@ function pager(expectedHeight: number) {
       width={W}
       expectedHeight={expectedHeight}
       position={0}
-      deviationCount={0}
+      placedOffset={0}
       placement={1}
       awaiting={false}
       renderPage={(page, height) => (
@@ -22,8 +22,7 @@ function pager(expectedHeight: number) {
         </View>
       )}
       keysActive={false}
-      onPosition={() => {}}
-      onSettle={() => {}}
+      turns={{ onPosition: () => {}, onSettle: () => {} }}
     />,
   );
 }

@@ -12,6 +12,8 @@ import {
 
 import { LoadingIndicator } from '@/kit';
 
+import type { TurnEvents } from '../model/types';
+
 import { useIdleMount } from '../useIdleMount';
 
 import { useDesktopInput } from './desktopInput';
@@ -39,7 +41,7 @@ export type ReaderPagerProps<Page> = {
   /** The position the reader holds for the pager (page from 0). */
   position: number;
   /** Where the pager stands after the list changed; applied whenever `placement` changes. */
-  deviationCount: number;
+  placedOffset: number;
   placement: number;
   /** One more slot after the last page, for the chapter awaited there: it is on its way, or it failed. */
   awaiting: boolean;
@@ -50,8 +52,8 @@ export type ReaderPagerProps<Page> = {
   keysActive: boolean;
   /** A tap on a page with a finger, or a mouse click in the middle third of a page: the menus. */
   onMenus?: () => void;
-  onPosition(position: number): void;
-  onSettle(offset: number): void;
+  /** Where the turns go: the page in view, then the page a turn came to rest on. */
+  turns: TurnEvents;
 };
 
 const touchOf = (event: GestureResponderEvent) => event.nativeEvent.changedTouches?.[0] ?? event.nativeEvent;
@@ -71,20 +73,24 @@ export function ReaderPager<Page>({
   width,
   expectedHeight,
   position,
-  deviationCount,
+  placedOffset,
   placement,
   awaiting,
   awaitingContent,
   renderPage,
   keysActive,
   onMenus,
-  onPosition,
-  onSettle,
+  turns,
 }: ReaderPagerProps<Page>) {
   const scroller = useRef<ScrollViewInstance>(null);
   const [height, setHeight] = useState(() => Math.round(expectedHeight));
   const [tracker] = useState(() => new PagerTracker(width, SETTLE_MODE));
-  useLayoutEffect(() => tracker.listen({ onPosition, onSettle }));
+  useLayoutEffect(() =>
+    tracker.listen({
+      onPosition: turns.onPosition,
+      onSettle: (offset) => turns.onSettle(Math.round(offset / width)),
+    }),
+  );
   useEffect(() => () => tracker.cancel(), [tracker]);
   const guard = useTurnGuard(scroller, height > 0);
   const [taps] = useState(() => new TapDetector());
@@ -93,7 +99,7 @@ export function ReaderPager<Page>({
   const drawnAround = useIdleMount(turnStarted) ? DRAWN_AROUND : DRAWN_FIRST;
 
   const slots = pages.length + (awaiting ? 1 : 0);
-  const target = Math.max(0, Math.min(deviationCount, (slots - 1) * width));
+  const target = Math.max(0, Math.min(placedOffset, (slots - 1) * width));
   // A placement not yet confirmed by the scroll view: the content may not have its new size yet.
   const pendingPlacement = useRef<number | null>(null);
 

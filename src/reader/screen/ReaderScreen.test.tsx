@@ -207,6 +207,8 @@ describe('paid chapters', () => {
     await fireEvent.press(screen.getByTestId('offer-buy'));
     // While the purchase is on its way the offer has no button to tap again.
     expect(screen.queryByTestId('offer-buy')).toBeNull();
+    // The offer page carries the chapter's title too: the bought text is there once the offer is gone.
+    await waitFor(() => expect(screen.queryByTestId('reader-offer-page')).toBeNull());
     await waitFor(() => expect(screen.getAllByTestId('reader-page-title')[0].props.children).toBe('第21章'));
     expect(chapters.state).toEqual({ balance: 85, purchases: 1 });
     expect(chapterAsks().slice(1)).toEqual([`chapter_id=${chapterHex(21)}&book_id=${BOOK.id}&confirm_pay=1`]);

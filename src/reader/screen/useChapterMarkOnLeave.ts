@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { lightChapterTitle } from '@/store/kit';
 import { useAppDispatch } from '@/store/hooks';
 
-type Mark = { content: readonly unknown[]; x: number };
+type Mark = { content: readonly unknown[]; settledOffset: number };
 
 /**
  * Leaves the reader's pages and settled offset for the chapter directory whenever the reader is covered or
@@ -24,8 +24,8 @@ export function useChapterMarkOnLeave(
 
   useEffect(() => {
     const publish = () => {
-      const { content, x } = current.current();
-      dispatch(lightChapterTitle(bookHexId, [...content], x));
+      const { content, settledOffset } = current.current();
+      dispatch(lightChapterTitle(bookHexId, [...content], settledOffset));
     };
     const offBlur = navigation.addListener('blur', publish);
     return () => {
