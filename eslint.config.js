@@ -1,7 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
-const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const prettierConfig = require('eslint-config-prettier/flat');
 const globals = require('globals');
 
 /** Hex, rgb() and hsl() colours; the theme names every colour the app draws. */
@@ -59,7 +59,8 @@ const SETTINGS_LEAF = {
 
 module.exports = defineConfig([
   expoConfig,
-  prettierRecommended,
+  // Prettier checks the formatting itself (`prettier --check` in `npm run lint`); ESLint leaves it alone.
+  prettierConfig,
   {
     ignores: [
       'dist/*',
@@ -79,7 +80,6 @@ module.exports = defineConfig([
     rules: {
       // The layers stay acyclic: core and platform never reach into the store or the features.
       'import/no-cycle': ['error', { ignoreExternal: true }],
-      'prettier/prettier': 'error',
     },
   },
   {

@@ -1,6 +1,7 @@
 const {
   transformIgnorePatterns: [first, ...rest],
 } = require('jest-expo/jest-preset');
+const { transform: androidTransform } = require('jest-expo/android/jest-preset');
 
 /** The app's own suites run under the Android preset; the reference server's under plain node. */
 module.exports = {
@@ -12,6 +13,9 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/modules', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js', './jest.setup.js'],
+      setupFilesAfterEnv: ['./src/testing/beforeCleanup.ts'],
+      // the release scripts are ES modules (.mjs), compiled as the app's code is
+      transform: { '\\.mjs$': androidTransform['\\.[jt]sx?$'] },
       // react-redux ships untranspiled ESM
       transformIgnorePatterns: [first.replace('(?!(', '(?!(react-redux|immer|'), ...rest],
     },

@@ -1,18 +1,20 @@
 // Writes the web build's service worker (sw.js) from the exported files: it keeps every file of the app on the
 // device, so a reload or a new visit without a network opens the app from there. The API and the server's own
 // paths are never kept: the app's requests always reach the network (or fail as they would without a worker).
+import { createRequire } from 'node:module';
+
 import { generateSW } from 'workbox-build';
 
-/** Server paths that are never the app: a navigation there is not answered with the app's page. */
-export const SERVER_PATHS = [
-  /^\/api\//,
-  /^\/img\//,
-  /^\/res\//,
-  /^\/share/,
-  /^\/update\//,
-  /^\/dev\//,
-  /^\/healthz/,
-];
+const SERVER_PREFIXES = createRequire(import.meta.url)('../server/routes/serverPrefixes.json');
+
+/** A text as a regular expression that matches it literally. */
+const literally = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+/**
+ * Server paths that are never the app, the server's own prefixes: a navigation there is not answered with the
+ * app's page.
+ */
+export const SERVER_PATHS = SERVER_PREFIXES.map((prefix) => new RegExp(`^${literally(prefix)}`));
 
 /** Files whose name carries their content's hash: their address alone tells a new version. */
 export const HASHED_FILE = /[.-][0-9a-f]{8,}\./i;

@@ -3,17 +3,17 @@
 // It lies over the app like a native splash screen and goes the same way: the web's `hideSplash` fades it out
 // once the app's own loading screen, which looks the same, is drawn beneath it.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, relative, sep } from 'node:path';
 
-// Keep in step with the app: the column (src/core/scale.ts), the theme's grounds and font family
-// (src/kit/theme.ts) and the loading screen's layout (src/app/startup/LoadingScreen.tsx).
-const COLUMN_MAX_WIDTH = 480;
-const REFERENCE_WIDTH = 375;
-const REFERENCE_HEIGHT = 667;
-const GROUND = '#dedfe0';
-const FONT_FAMILY =
-  '"PingFangSC-Medium", "PingFang SC", "Microsoft YaHei", "WenQuanYi Micro Hei", sans-serif';
-const TIP_COLOR = '#4C4C4C';
+// The column, the grounds, the tip's colour, the font and the loading screen's layout, as the app draws them
+// (its theme and scale read the same file).
+const LOOK = createRequire(import.meta.url)('../src/settings/look.json');
+const {
+  maxWidth: COLUMN_MAX_WIDTH,
+  referenceWidth: REFERENCE_WIDTH,
+  referenceHeight: REFERENCE_HEIGHT,
+} = LOOK.column;
 
 /** The launch picture of the static copy, the page's largest paint. */
 export const STATIC_PICTURE_SELECTOR = '#static-loading img';
@@ -33,16 +33,17 @@ const cssString = (text) => text.replace(/[^\w.-]/g, (c) => `\\${c.codePointAt(0
 export function staticLoadingMarkup({ picture, version }) {
   const column = `min(100vw, ${COLUMN_MAX_WIDTH}px)`;
   const vertical = (size) => `calc(${size} * 100vh / ${REFERENCE_HEIGHT})`;
-  // moderateScale(14): halfway between 14 and its scaling with the column's width
+  // moderateScale(14), the loading screen's tip size: halfway between 14 and its scaling with the column's width
   const tipSize = `calc(7px + 7 * ${column} / ${REFERENCE_WIDTH})`;
+  const { colors, loadingScreen } = LOOK;
   const style = `
-      #static-loading { position: fixed; inset: 0; z-index: 1000; display: flex; justify-content: center; background: ${GROUND}; }
-      #static-loading > div { position: relative; width: ${column}; height: 100%; background: #ffffff;
-        box-shadow: 0 0 24px rgba(0, 0, 0, 0.12); overflow: hidden; }
-      #static-loading img { position: absolute; top: 0; left: 0; width: 100%; height: calc(100% - ${vertical(60)}); }
+      #static-loading { position: fixed; inset: 0; z-index: 1000; display: flex; justify-content: center; background: ${colors.ground}; }
+      #static-loading > div { position: relative; width: ${column}; height: 100%; background: ${colors.surface};
+        box-shadow: ${colors.columnShadow}; overflow: hidden; }
+      #static-loading img { position: absolute; top: 0; left: 0; width: 100%; height: calc(100% - ${vertical(loadingScreen.pictureBottom)}); }
       #static-loading p::after { content: "当前版本：${cssString(version)}"; }
-      #static-loading p { position: absolute; left: 0; right: 0; bottom: ${vertical(30)}; margin: 0; text-align: center;
-        color: ${TIP_COLOR}; font-family: ${FONT_FAMILY}; font-size: ${tipSize}; }`;
+      #static-loading p { position: absolute; left: 0; right: 0; bottom: ${vertical(loadingScreen.tipBottom)}; margin: 0; text-align: center;
+        color: ${colors.bodyText}; font-family: ${LOOK.fontFamily.web}; font-size: ${tipSize}; }`;
   return {
     head: `<link rel="preload" as="image" href="${picture}" fetchpriority="high" />\n    <style id="static-loading-style">${style}\n    </style>`,
     body: `<div id="static-loading" aria-hidden="true"><div><img src="${picture}" alt="" fetchpriority="high" /><p></p></div></div>`,

@@ -1,4 +1,4 @@
-import BetterSqlite3, { type Database } from 'better-sqlite3';
+import type { Database } from 'better-sqlite3';
 
 /**
  * How long one attempt lets SQLite itself wait for another connection's write lock. The wait blocks the
@@ -10,9 +10,15 @@ const MAX_BACKOFF_MS = 100;
 
 const LOCKED_OUT = /^SQLITE_(BUSY|LOCKED)/;
 
-/** SQLite could not take a lock another connection holds. Nothing of the statement was done. */
-export const isLockedOut = (error: unknown): boolean =>
-  error instanceof BetterSqlite3.SqliteError && LOCKED_OUT.test(error.code);
+/**
+ * SQLite could not take a lock another connection holds. Nothing of the statement was done. Told by the
+ * error's name and code, not its class: the driver's native part keeps the error class of the first copy of its
+ * module loaded in the process, and a test runner loads a copy per test file, each in a realm of its own.
+ */
+export function isLockedOut(error: unknown): boolean {
+  const { name, code } = (error ?? {}) as { name?: unknown; code?: unknown };
+  return name === 'SqliteError' && typeof code === 'string' && LOCKED_OUT.test(code);
+}
 
 /** The write lock stayed with another connection for longer than a request may wait: answered 503. */
 export class DatabaseBusy extends Error {

@@ -3,6 +3,9 @@ import { join } from 'node:path';
 
 import { Code, Messages } from '../lib/envelope';
 import { fileInside, sendFile } from '../lib/staticFiles';
+// the paths of the server's own, which never fall back to the web app; the web build's service worker reads
+// the same list
+import SERVER_PREFIXES from './serverPrefixes.json';
 
 export const RES_DIR = join(__dirname, '..', 'static', 'res');
 
@@ -14,9 +17,6 @@ export async function resRoutes(app: FastifyInstance, options: { resDir: string 
     return sendFile(reply, path, { maxAgeSeconds: 86400, ifNoneMatch: request.headers['if-none-match'] });
   });
 }
-
-/** Paths of the server's own that never fall back to the web app. */
-const SERVER_PREFIXES = ['/api/', '/img/', '/res/', '/share', '/update/', '/dev/', '/healthz'];
 
 /**
  * Files of the build that are never stood in for by the index page: a missing service worker must be a 404,

@@ -1,5 +1,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const ROOT = join(__dirname, '..', '..');
@@ -62,4 +64,35 @@ export async function startChildServer(env: Record<string, string>): Promise<Chi
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   return { url, child, exited, output: () => log };
+}
+
+/** A child server on a database file of its own, in a temporary folder that `stop` removes again. */
+export type FreshChildServer = ChildServer & {
+  dbPath: string;
+  /** Ends the server (SIGTERM, as a service manager would) and removes its folder. */
+  stop: () => Promise<void>;
+};
+
+/** Starts the server as its own process on a new database file; `env` adds to or overrides its settings. */
+export async function startFreshChildServer(env: Record<string, string> = {}): Promise<FreshChildServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'lirola-server-'));
+  const dbPath = join(dir, 'lirola.sqlite');
+  let server: ChildServer;
+  try {
+    server = await startChildServer({ DB_PATH: dbPath, ...env });
+  } catch (error) {
+    rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
+  return {
+    ...server,
+    dbPath,
+    stop: async () => {
+      if (server.child.exitCode === null && server.child.signalCode === null) {
+        server.child.kill('SIGTERM');
+        await server.exited;
+      }
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }

@@ -1,7 +1,6 @@
 /**
  * @jest-environment ./src/store/__fixtures__/httpEnvironment.js
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   createNavigationContainerRef,
@@ -15,68 +14,45 @@ import { Provider } from 'react-redux';
 
 import type { AppParamList, StackParamList, TabParamList } from '@/kit';
 import type { ApiOptions } from '@/core';
-import { type AppModules, loadAgainst } from '@/testing';
+import { screenTestEnvironment, servedApp } from '@/testing';
 
-import { type ReferenceServer, type ShelfBook, startReferenceServer } from './__fixtures__/referenceServer';
+import { shelfCalls, type ShelfBook } from './__fixtures__/referenceServer';
 
-type Modules = AppModules & {
+const { m, reference } = servedApp<{
   account: typeof import('@/account');
   session: typeof import('@/session');
   details: typeof import('@/details');
   bookshelf: typeof import('@/bookshelf');
   shelfScreens: typeof import('@/bookshelf/screens');
   harness: typeof import('@/store/__fixtures__/harness');
-};
-
-let server: ReferenceServer;
-let m: Modules;
-let catalogue: ShelfBook[];
-
-beforeAll(async () => {
-  server = await startReferenceServer();
-  m = loadAgainst(server.url, () => ({
-    core: jest.requireActual('@/core'),
-    platform: jest.requireActual('@/platform'),
-    store: jest.requireActual('@/store'),
+}>(
+  () => ({
     account: jest.requireActual('@/account'),
     session: jest.requireActual('@/session'),
     details: jest.requireActual('@/details'),
     bookshelf: jest.requireActual('@/bookshelf'),
     shelfScreens: jest.requireActual('@/bookshelf/screens'),
     harness: jest.requireActual('@/store/__fixtures__/harness'),
-  }));
+  }),
+  { reference: true },
+);
+// The same text is not shown twice at once: toasts stay until the test ends.
+const { toasts } = screenTestEnvironment(m, { toastsStay: true, settle: () => landRequests() });
+let server: ReturnType<typeof shelfCalls>;
+let catalogue: ShelfBook[];
+beforeAll(async () => {
+  server = shelfCalls(reference);
   catalogue = await server.books();
-}, 60_000);
-afterAll(() => server?.stop());
+});
 
 type Sent = { endpoint: string; form: [string, string][] };
 let sent: Sent[];
-let toasts: string[];
-let toastsHidden: (() => void)[];
 let exitApp: jest.SpyInstance;
 
-beforeEach(async () => {
+beforeEach(() => {
   sent = [];
-  toasts = [];
-  toastsHidden = [];
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(m.platform.deviceInfo, 'uniqueId').mockResolvedValue('a1b2c3d4e5f60718');
-  jest.spyOn(m.platform.toast, 'show').mockImplementation((text, { onHidden }) => {
-    toasts.push(text);
-    if (onHidden) toastsHidden.push(onHidden);
-    return { toast: toasts.length };
-  });
   exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
   m.core.setLaunchSettings({ channelID: '', agentTag: '' });
-  await m.core.removeUserSession();
-  // Each test starts the app afresh: no tree saved by the one before.
-  await AsyncStorage.clear();
-});
-afterEach(async () => {
-  await settle();
-  // The same text is not shown twice at once: let every toast end before the next test.
-  toastsHidden.forEach((hidden) => hidden());
-  jest.restoreAllMocks();
 });
 
 let inFlight: Promise<unknown>[] = [];
@@ -118,17 +94,11 @@ async function landRequests() {
   await runTimers(60);
 }
 
-/** No update may arrive after a test: its requests land and the navigators' own timers run out. */
-async function settle() {
-  await landRequests();
-  await runTimers(100);
-}
-
 const shelfLoads = () =>
   sent.filter((s) => s.endpoint.startsWith('book/get-bookrack')).map((s) => s.endpoint);
 const removals = () => sent.filter((s) => s.endpoint.startsWith('book/bookcase/'));
 
-type Store = ReturnType<Modules['store']['makeStore']>;
+type Store = ReturnType<(typeof import('@/store'))['makeStore']>;
 
 async function newStore(): Promise<Store> {
   let store!: Store;
@@ -141,7 +111,10 @@ async function newStore(): Promise<Store> {
 /** A new user signed in through the app's own login request; returns the session key. */
 async function signIn(store: Store): Promise<string> {
   const { code, state } = await server.weChatCode();
-  await store.dispatch(m.account.weChatLogin(code, state));
+  // inside act: a shelf already drawn re-renders as the sign-in lands
+  await act(async () => {
+    await store.dispatch(m.account.weChatLogin(code, state));
+  });
   const key = m.session.selectAuthorizedKey(store.getState());
   if (!key) throw new Error('the sign-in did not land');
   sent.length = 0;

@@ -1,14 +1,16 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
+import { LOOK } from '@/settings';
+
 /** Sizes in the screens are given for this reference screen and scaled to the phone's window. */
-const REFERENCE_WIDTH = 375;
-const REFERENCE_HEIGHT = 667;
+const REFERENCE_WIDTH = LOOK.column.referenceWidth;
+const REFERENCE_HEIGHT = LOOK.column.referenceHeight;
 
 /**
  * The app is drawn in a column of at most this width: a wider window (a tablet, a desktop browser, a phone in
  * landscape) shows the column centred, with the page's ground on either side.
  */
-export const COLUMN_MAX_WIDTH = 480;
+export const COLUMN_MAX_WIDTH = LOOK.column.maxWidth;
 
 const window = Dimensions.get('window');
 

@@ -11,61 +11,63 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Provider } from 'react-redux';
 
 import type { AppParamList } from '@/kit';
-import { servedApp } from '@/testing';
+import { callReference, type ReferenceUser, screenTestEnvironment, servedApp, signUp } from '@/testing';
 import { type Received } from '@/core/api/__fixtures__/testServer';
 import { restoredStore } from '@/store/__fixtures__/restoredStore';
 
-import { BOOKS, bookServer, commentId } from './__fixtures__/bookServer';
-
-const { server, m } = servedApp<{
+const { server, m, reference } = servedApp<{
   details: typeof import('@/details/screens');
   kit: typeof import('@/kit');
   standIn: typeof import('@/app/navigation/__fixtures__/routeStandIn');
-}>(() => ({
-  details: jest.requireActual('@/details/screens'),
-  kit: jest.requireActual('@/kit'),
-  standIn: jest.requireActual('@/app/navigation/__fixtures__/routeStandIn'),
-}));
+}>(
+  () => ({
+    details: jest.requireActual('@/details/screens'),
+    kit: jest.requireActual('@/kit'),
+    standIn: jest.requireActual('@/app/navigation/__fixtures__/routeStandIn'),
+  }),
+  { reference: true },
+);
+const { toasts } = screenTestEnvironment(m);
 
-let books: ReturnType<typeof bookServer>;
-let toasts: string[];
+type Book = { id: number; hex_id: string; title: string };
 
-const LONG = BOOKS['0bf99a8439929c80'];
-const NO_LATEST = BOOKS.f1e771667ec3d18f;
-const MANY = BOOKS['9ee49bd823456344'];
+// Books of the reference server's catalogue (its default seed).
+/** Eight comments, a description in four lines, 90 chapters; OTHER and THIRD are among its similar books. */
+const MAIN: Book = { id: 28175, hex_id: '82da0927f5ad2b9e', title: '金殿帝后' };
+/** Similar to MAIN, and MAIN to it. */
+const OTHER: Book = { id: 48169, hex_id: 'b1b4cce9f1e4d8cc', title: '盛世皇后传' };
+const THIRD: Book = { id: 64643, hex_id: '9317f3784a1145ff', title: '昭华谋' };
+/** Six comments. */
+const SIX: Book = { id: 48361, hex_id: '41995e50e3c97c46', title: '嫡女毒后' };
 
-beforeEach(async () => {
-  server.received.length = 0;
-  books = bookServer();
-  server.answer(books.answer);
-  toasts = [];
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(m.platform.deviceInfo, 'uniqueId').mockResolvedValue('a1b2c3d4e5f60718');
-  // Each toast is gone at once, so the same text may show again.
-  jest.spyOn(m.platform.toast, 'show').mockImplementation((text, options) => {
-    toasts.push(text);
-    if (options?.onHidden) queueMicrotask(options.onHidden);
-    return { toast: toasts.length };
-  });
-  await m.core.removeUserSession();
-});
-// Replies still on their way, and screen transitions, land before the next test.
-afterEach(async () => {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-  jest.restoreAllMocks();
+beforeEach(() => server.reset());
+
+let readers = 0;
+/** A new user of the reference server, signed in on this device too. */
+const newReader = () => signUp(reference, `details-reader-${(readers += 1)}`);
+
+const shelve = (user: ReferenceUser, book: Book) =>
+  callReference(reference, 'book/add-book-case', { user, fields: { book_id: book.id } });
+async function commentIds(book: Book): Promise<number[]> {
+  const page = await callReference<{ records: { id: number }[] }>(
+    reference,
+    `book/get-comments?book_id=${book.id}&limit=15&offset=0`,
+  );
+  return page.records.map((comment) => comment.id);
+}
+/** A reply in the API's envelope, for a refusal the reference server would not give here. */
+const refusal = (code: number, message: string) => ({
+  status: code === 401 ? 401 : 200,
+  body: JSON.stringify({ code, message, data: null }),
 });
 
 const Stack = createStackNavigator<AppParamList>();
 type Nav = ReturnType<typeof createNavigationContainerRef<AppParamList>>;
 
-/** The details screen opened from a list, with the screens it leads to. */
-async function openDetails(
-  hexId: string,
-  { signedIn = false, until }: { signedIn?: boolean; until?: string } = {},
-) {
-  const store = await restoredStore(m, { signedIn });
+/** The details screen opened from a list, with the screens it leads to; `user` signed in on the device. */
+async function openDetails(book: Book, { user, until }: { user?: ReferenceUser; until?: string } = {}) {
+  const store = await restoredStore(m, { signedIn: user ?? false });
   const ref = createNavigationContainerRef<AppParamList>();
-  const book = Object.values(BOOKS).find((b) => b.hex_id === hexId)!;
   await render(
     <Provider store={store}>
       <NavigationContainer ref={ref}>
@@ -73,7 +75,7 @@ async function openDetails(
           <Stack.Screen
             name="Details"
             component={m.details.Details}
-            initialParams={{ hexId, bookId: book.id }}
+            initialParams={{ hexId: book.hex_id, bookId: book.id }}
           />
           <Stack.Screen name="MoreComments" component={m.details.MoreComments} />
           <Stack.Screen name="Reader" component={m.standIn.routeStandIn('Reader')} />
@@ -91,10 +93,24 @@ const top = (ref: Nav) => {
   return state.routes[state.index];
 };
 const asked = () => server.received.map((r: Received) => `${r.method} ${r.url.replace('/api/app/', '')}`);
-const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
+type Pressable = Parameters<typeof fireEvent.press>[0];
+const press = async (element: Pressable) => {
   await act(async () => fireEvent.press(element));
 };
+/**
+ * Presses, and lets the screen finish what the press starts inside act: a screen change lands two frames
+ * later, the share drawer slides for 250 ms.
+ */
+const pressAndWait = async (element: Pressable, ms = 20) => {
+  await act(async () => {
+    await fireEvent.press(element);
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+};
+const DRAWER_SLIDE_MS = 300;
 const likeIcons = () => screen.getAllByTestId('comment-like');
+/** Waits for the comments to be drawn. */
+const commentsShown = () => screen.findAllByTestId('comment-like');
 /** Lays the description out at this height, as the phone would. */
 const layOut = (height: number) =>
   act(() =>
@@ -103,36 +119,48 @@ const layOut = (height: number) =>
 
 describe('loading a book', () => {
   test('signed out: the four sections load by the right ids, no shelf check is sent', async () => {
-    await openDetails(LONG.hex_id);
-    await screen.findByText('读者1');
+    await openDetails(MAIN);
+    await commentsShown();
     expect(asked().sort()).toEqual(
       [
-        `GET book/detail?id=${LONG.hex_id}`,
-        `GET book/similar?book_id=${LONG.id}`,
-        `GET book/get-comments?book_id=${LONG.id}&limit=15&offset=0`,
+        `GET book/detail?id=${MAIN.hex_id}`,
+        `GET book/similar?book_id=${MAIN.id}`,
+        `GET book/get-comments?book_id=${MAIN.id}&limit=15&offset=0`,
       ].sort(),
     );
-    expect(screen.getByText('玄幻')).toBeTruthy();
-    expect(screen.getByText('连载中')).toBeTruthy();
-    expect(screen.getByText('123.46万字')).toBeTruthy();
-    expect(screen.getByText('9.88万次阅读')).toBeTruthy();
-    expect(screen.getByText('\u3000\u3000少年执剑\r\n踏碎凌霄')).toBeTruthy();
-    expect(screen.getByText('第268章 终局')).toBeTruthy();
-    expect(screen.getByText('共268章')).toBeTruthy();
+    expect(screen.getByText('宫廷贵族')).toBeTruthy();
+    expect(screen.getByText('已完结')).toBeTruthy();
+    expect(screen.getByText('32.02万字')).toBeTruthy();
+    expect(screen.getByText('4.77万次阅读')).toBeTruthy();
+    expect(
+      screen.getByText(
+        '\u3000\u3000前世，裴清歌错信良人，落得家破人亡。\r\n重活一世，她步步为营，誓要护住所爱之人。\r\n' +
+          '谁料那位冷面无情的叶战，偏偏对她上了心。\r\n一场意外，让两个原本不相干的人命运交织。',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('第九十章 心动月下')).toBeTruthy();
+    expect(screen.getByText('共90章')).toBeTruthy();
     expect(screen.getByText('加入书架')).toBeTruthy();
   });
 
   test('signed in: the shelf check asks by hex id and a shelved book reads "已加入书架"', async () => {
-    books.shelf.add(LONG.id);
-    await openDetails(LONG.hex_id, { signedIn: true });
+    const user = await newReader();
+    await shelve(user, MAIN);
+    await openDetails(MAIN, { user });
     expect(await screen.findByText('已加入书架')).toBeTruthy();
-    expect(asked()).toContain(`GET book/bookcase/exists?book_id=${LONG.hex_id}`);
+    expect(asked()).toContain(`GET book/bookcase/exists?book_id=${MAIN.hex_id}`);
     expect(toasts).toEqual([]);
   });
 
   test('a book without a newest chapter, and a refused shelf check, show nothing alarming', async () => {
-    await openDetails(NO_LATEST.hex_id, { signedIn: true });
-    await screen.findByText('读者1');
+    const detail = await callReference<object>(reference, `book/detail?id=${OTHER.hex_id}`);
+    server.answerNext('book/detail', {
+      body: JSON.stringify({ code: 0, message: 'ok', data: { ...detail, latest_chapter: null } }),
+    });
+    // The server answers a shelf check of a book not on the shelf with a refusal.
+    await openDetails(OTHER, { user: await newReader() });
+    await commentsShown();
+    await waitFor(() => expect(asked()).toContain(`GET book/bookcase/exists?book_id=${OTHER.hex_id}`));
     expect(screen.getByText('暂无最新章节')).toBeTruthy();
     expect(screen.getByText('共0章')).toBeTruthy();
     expect(screen.getByText('加入书架')).toBeTruthy();
@@ -140,21 +168,21 @@ describe('loading a book', () => {
   });
 
   test.each([
-    ['seven comments show six rows and the link', LONG, true],
-    ['six comments show six rows and no link', NO_LATEST, false],
-  ])('%s', async (_case, book, link) => {
-    await openDetails(book.hex_id);
-    await screen.findByText('读者1');
+    ['eight comments show six rows and the link', MAIN, 8, true],
+    ['six comments show six rows and no link', SIX, 6, false],
+  ])('%s', async (_case, book, comments, link) => {
+    await openDetails(book);
+    await commentsShown();
     expect(likeIcons()).toHaveLength(6);
-    expect(screen.getByText(`(${book.comments})`)).toBeTruthy();
+    expect(screen.getByText(`(${comments})`)).toBeTruthy();
     expect(screen.queryByText('点击查看更多评论') !== null).toBe(link);
   });
 });
 
 describe('signed out', () => {
   test('the shelf button and the likes say "请先登录" and send nothing', async () => {
-    await openDetails(LONG.hex_id);
-    await screen.findByText('读者1');
+    await openDetails(MAIN);
+    await commentsShown();
     server.received.length = 0;
     await press(screen.getByText('加入书架'));
     await press(likeIcons()[0]);
@@ -164,68 +192,79 @@ describe('signed out', () => {
 });
 
 describe('signed in', () => {
+  const isShelved = (user: ReferenceUser, book: Book) =>
+    callReference(reference, `book/bookcase/exists?book_id=${book.hex_id}`, { user }).then(
+      () => true,
+      () => false,
+    );
+
   test('add, like, like again, remove: each toast once, the count raised by one only', async () => {
-    await openDetails(LONG.hex_id, { signedIn: true });
-    await screen.findByText('读者1');
+    const user = await newReader();
+    await openDetails(MAIN, { user });
+    await commentsShown();
 
     await press(screen.getByText('加入书架'));
     expect(await screen.findByText('已加入书架')).toBeTruthy();
     await waitFor(() => expect(toasts).toEqual(['加入成功']));
-    expect(books.shelf.has(LONG.id)).toBe(true);
+    expect(await isShelved(user, MAIN)).toBe(true);
 
     const firstRow = () => within(likeIcons()[0]);
-    expect(firstRow().getByText('10')).toBeTruthy();
+    expect(firstRow().getByText('274')).toBeTruthy();
     await press(likeIcons()[0]);
-    expect(firstRow().getByText('11')).toBeTruthy();
+    expect(firstRow().getByText('275')).toBeTruthy();
     await waitFor(() => expect(toasts).toEqual(['加入成功', '点赞成功']));
     await press(likeIcons()[0]);
     expect(toasts).toEqual(['加入成功', '点赞成功', '亲，您已经点过赞了']);
-    expect(firstRow().getByText('11')).toBeTruthy();
+    expect(firstRow().getByText('275')).toBeTruthy();
     expect(asked().filter((line) => line.includes('like-comment'))).toHaveLength(1);
 
     await press(screen.getByText('已加入书架'));
     expect(await screen.findByText('加入书架')).toBeTruthy();
     await waitFor(() => expect(toasts.at(-1)).toBe('已取消'));
-    expect(books.shelf.has(LONG.id)).toBe(false);
+    expect(await isShelved(user, MAIN)).toBe(false);
   });
 
   test('every shelf request tells the bookshelf to reload', async () => {
-    const { store } = await openDetails(LONG.hex_id, { signedIn: true });
-    await screen.findByText('读者1');
+    const { store } = await openDetails(MAIN, { user: await newReader() });
+    await commentsShown();
     await press(screen.getByText('加入书架'));
     expect(store.getState().local.bookshelf?.status).toBe(true);
     await screen.findByText('已加入书架');
   });
 
   test('a refused like shows the server message; a failed removal shows its message and keeps the mark', async () => {
-    books.shelf.add(LONG.id);
-    books.likes.add(commentId(LONG, 0));
-    await openDetails(LONG.hex_id, { signedIn: true });
+    const user = await newReader();
+    await shelve(user, MAIN);
+    const [first] = await commentIds(MAIN);
+    await callReference(reference, 'book/like-comment', { user, fields: { comment_id: first } });
+    await openDetails(MAIN, { user });
     await screen.findByText('已加入书架');
 
     await press(likeIcons()[0]);
     await waitFor(() => expect(toasts).toEqual(['亲，您已经点过赞了']));
 
-    books.refusals.set('book/bookcase/delete', { code: 1, message: '移除失败' });
+    server.answerNext('book/bookcase/delete', refusal(1, '移除失败'));
     await press(screen.getByText('已加入书架'));
     await waitFor(() => expect(toasts).toEqual(['亲，您已经点过赞了', '移除失败']));
     expect(screen.getByText('已加入书架')).toBeTruthy();
   });
 
   test('a 401 on a like signs the user out on the device and shows the server message', async () => {
-    await openDetails(LONG.hex_id, { signedIn: true });
-    await screen.findByText('读者1');
-    books.refusals.set('book/like-comment', { code: 401, message: '登录已过期' });
+    const user = await newReader();
+    await openDetails(MAIN, { user });
+    await commentsShown();
+    // The session ends elsewhere (another device signs out), so the server no longer knows the key.
+    await callReference(reference, 'user/logout', { user, fields: {} });
     await press(likeIcons()[1]);
-    await waitFor(() => expect(toasts).toEqual(['登录已过期']));
+    await waitFor(() => expect(toasts).toEqual(['请先登录']));
     await waitFor(async () => expect((await m.core.loadUserSession()).authorizedKey).toBe(false));
   });
 });
 
 describe('failures', () => {
   test('a failed book request shows its message and a retry in place of the card; the retry loads it', async () => {
-    books.refusals.set('book/detail', { code: 1, message: '服务器开小差了' });
-    await openDetails(LONG.hex_id, { until: '点击重试' });
+    server.answerNext('book/detail', refusal(1, '服务器开小差了'));
+    await openDetails(MAIN, { until: '点击重试' });
     await waitFor(() => expect(toasts).toEqual(['服务器开小差了']));
     for (const standIn of ['无名', '0字', '0次阅读', '暂无描述', '共0章']) {
       expect(screen.queryByText(standIn)).toBeNull();
@@ -234,20 +273,20 @@ describe('failures', () => {
 
     server.received.length = 0;
     await press(screen.getByText('点击重试'));
-    expect(await screen.findByText(LONG.title)).toBeTruthy();
+    expect(await screen.findByText(MAIN.title)).toBeTruthy();
     expect(screen.queryByText('点击重试')).toBeNull();
-    expect(asked()).toContain(`GET book/detail?id=${LONG.hex_id}`);
+    expect(asked()).toContain(`GET book/detail?id=${MAIN.hex_id}`);
   });
 
   test('a refused addition names what failed; a refused like right after does not', async () => {
-    await openDetails(LONG.hex_id, { signedIn: true });
-    await screen.findByText('读者1');
-    books.refusals.set('book/add-book-case', { code: 1, message: '书架已满' });
+    await openDetails(MAIN, { user: await newReader() });
+    await commentsShown();
+    server.answerNext('book/add-book-case', refusal(1, '书架已满'));
     await press(screen.getByText('加入书架'));
     await waitFor(() => expect(toasts).toEqual(['加入书架失败：书架已满']));
     expect(screen.getByText('加入书架')).toBeTruthy();
 
-    books.refusals.set('book/like-comment', { code: 2, message: '点赞太快了' });
+    server.answerNext('book/like-comment', refusal(2, '点赞太快了'));
     await press(likeIcons()[0]);
     await waitFor(() => expect(toasts).toEqual(['加入书架失败：书架已满', '点赞太快了']));
   });
@@ -260,15 +299,16 @@ describe('sharing', () => {
     jest.spyOn(m.platform.WeChat, 'shareToSession').mockResolvedValue(undefined as never);
   };
   const drawerOpen = () => screen.queryByText('发送给朋友') !== null;
+  const openDrawer = () => pressAndWait(screen.getByTestId('details-share'), DRAWER_SLIDE_MS);
 
   test.each([
     ['signed in: the reward request answers with the coins', true, ['分享成功，获得50书币'], 1],
     ['signed out: the share is confirmed, no reward is asked for', false, ['分享成功'], 0],
   ])('%s, and the drawer closes', async (_case, signedIn, said, rewards) => {
     weChat(true);
-    await openDetails(LONG.hex_id, { signedIn });
-    await press(screen.getByTestId('details-share'));
-    await waitFor(() => expect(drawerOpen()).toBe(true));
+    await openDetails(MAIN, { user: signedIn ? await newReader() : undefined });
+    await openDrawer();
+    expect(drawerOpen()).toBe(true);
     await press(screen.getByText('发送给朋友'));
     await waitFor(() => expect(toasts).toEqual(said));
     await waitFor(() => expect(drawerOpen()).toBe(false));
@@ -277,8 +317,8 @@ describe('sharing', () => {
 
   test('without WeChat the drawer stays open and nothing is rewarded', async () => {
     weChat(false);
-    await openDetails(LONG.hex_id, { signedIn: true });
-    await press(screen.getByTestId('details-share'));
+    await openDetails(MAIN, { user: await newReader() });
+    await openDrawer();
     await press(screen.getByText('发送给朋友'));
     await waitFor(() => expect(toasts).toEqual(['没有安装微信软件，请您安装微信之后再试']));
     expect(drawerOpen()).toBe(true);
@@ -288,25 +328,31 @@ describe('sharing', () => {
 
 describe('the description', () => {
   test('a tall one folds: the arrow flips with each tap; a short one after a switch shows no arrow', async () => {
-    await openDetails(LONG.hex_id);
+    await openDetails(MAIN);
     await layOut(120);
     expect(screen.getByTestId('details-unfold-arrow')).toBeTruthy();
     await press(screen.getByTestId('details-description-box'));
     expect(screen.getByTestId('details-fold-arrow')).toBeTruthy();
 
-    await press(screen.getByLabelText(NO_LATEST.title));
-    await screen.findByText('\u3000\u3000一段往事');
+    await press(screen.getByLabelText(OTHER.title));
+    await screen.findByText(
+      '\u3000\u3000谁料那位冷面无情的温青山，偏偏对她上了心。宅斗、宫斗、甜宠，一路逆袭，一世长安。一场意外，让两个原本不相干的人命运交织。',
+    );
     await layOut(19);
     expect(screen.queryByTestId('details-unfold-arrow')).toBeNull();
     expect(screen.queryByTestId('details-fold-arrow')).toBeNull();
   });
 
   test('switching from an unfolded long one to another long one starts folded', async () => {
-    await openDetails(LONG.hex_id);
+    await openDetails(MAIN);
     await layOut(120);
     await press(screen.getByTestId('details-description-box'));
-    await press(screen.getByLabelText(MANY.title));
-    await screen.findByText('暂无描述');
+    await press(screen.getByLabelText(THIRD.title));
+    await screen.findByText(
+      '\u3000\u3000前世，顾南栀错信良人，落得家破人亡。\r\n重活一世，她步步为营，誓要护住所爱之人。\r\n' +
+        '谁料那位冷面无情的白青山，偏偏对她上了心。\r\n宅斗、宫斗、甜宠，一路逆袭，一世长安。\r\n' +
+        '他说：“这天下，我陪你一起看。”',
+    );
     await layOut(80);
     expect(screen.getByTestId('details-unfold-arrow')).toBeTruthy();
   });
@@ -314,38 +360,40 @@ describe('the description', () => {
 
 describe('a similar book', () => {
   test('opens in the same screen, under its own ids, unshelved until its check answers', async () => {
-    books.shelf.add(LONG.id);
-    books.shelf.add(NO_LATEST.id);
-    const { ref, store } = await openDetails(LONG.hex_id, { signedIn: true });
+    const user = await newReader();
+    await shelve(user, MAIN);
+    await shelve(user, OTHER);
+    const { ref, store } = await openDetails(MAIN, { user });
     await screen.findByText('已加入书架');
     server.received.length = 0;
 
-    await press(screen.getByLabelText(NO_LATEST.title));
-    expect(top(ref).params).toEqual({ hexId: NO_LATEST.hex_id, bookId: NO_LATEST.id });
+    await press(screen.getByLabelText(OTHER.title));
+    expect(top(ref).params).toEqual({ hexId: OTHER.hex_id, bookId: OTHER.id });
     expect((ref.getRootState() as NavigationState).routes).toHaveLength(1);
     expect(screen.getByText('加入书架')).toBeTruthy();
     expect(await screen.findByText('已加入书架')).toBeTruthy();
     expect(asked().sort()).toEqual(
       [
-        `GET book/detail?id=${NO_LATEST.hex_id}`,
-        `GET book/similar?book_id=${NO_LATEST.id}`,
-        `GET book/get-comments?book_id=${NO_LATEST.id}&limit=15&offset=0`,
-        `GET book/bookcase/exists?book_id=${NO_LATEST.hex_id}`,
+        `GET book/detail?id=${OTHER.hex_id}`,
+        `GET book/similar?book_id=${OTHER.id}`,
+        `GET book/get-comments?book_id=${OTHER.id}&limit=15&offset=0`,
+        `GET book/bookcase/exists?book_id=${OTHER.hex_id}`,
       ].sort(),
     );
-    expect(store.getState().details[NO_LATEST.hex_id].detail?.data?.title).toBe(NO_LATEST.title);
+    expect(store.getState().details[OTHER.hex_id].detail?.data?.title).toBe(OTHER.title);
     expect(toasts).toEqual([]);
   });
 
   test('a comment liked before the switch stays liked when the first book comes back', async () => {
-    await openDetails(LONG.hex_id, { signedIn: true });
-    await screen.findByText('读者1');
+    await openDetails(MAIN, { user: await newReader() });
+    await commentsShown();
     await press(likeIcons()[0]);
     await waitFor(() => expect(toasts).toEqual(['点赞成功']));
-    await press(screen.getByLabelText(NO_LATEST.title));
-    await screen.findByText('烟雨江南');
-    await press(await screen.findByLabelText(LONG.title));
-    await screen.findByText('万古剑帝');
+    await press(screen.getByLabelText(OTHER.title));
+    await screen.findByText(OTHER.title);
+    const back = await screen.findByLabelText(MAIN.title);
+    await press(back);
+    await screen.findByText(MAIN.title);
     await press(likeIcons()[0]);
     expect(toasts).toEqual(['点赞成功', '亲，您已经点过赞了']);
   });
@@ -353,25 +401,25 @@ describe('a similar book', () => {
 
 describe('leaving for other screens', () => {
   test('"立即阅读" opens the reader at the chapter the server chooses', async () => {
-    const { ref } = await openDetails(LONG.hex_id);
-    await press(screen.getByText('立即阅读'));
+    const { ref } = await openDetails(MAIN);
+    await pressAndWait(screen.getByText('立即阅读'));
     await screen.findByTestId('screen-Reader');
     expect(top(ref)).toMatchObject({
       name: 'Reader',
-      params: { chapterHexId: `book_id${LONG.hex_id}`, bookHexId: LONG.hex_id, bookId: LONG.id },
+      params: { chapterHexId: `book_id${MAIN.hex_id}`, bookHexId: MAIN.hex_id, bookId: MAIN.id },
     });
   });
 
   test('the newest chapter drops the saved reading position before it opens the reader', async () => {
-    const id = m.core.chapterSnapshotId(LONG.hex_id);
+    const id = m.core.chapterSnapshotId(MAIN.hex_id);
     await m.core.fineCommonSave(m.core.ALL_BOOK_CHAPTER, id, { page: 3 });
-    const { ref } = await openDetails(LONG.hex_id);
-    await press(screen.getByText('第268章 终局'));
+    const { ref } = await openDetails(MAIN);
+    await pressAndWait(screen.getByText('第九十章 心动月下'));
     await waitFor(() => expect(top(ref).name).toBe('Reader'));
     expect(top(ref).params).toEqual({
-      chapterHexId: 'c0ffee0000000268',
-      bookHexId: LONG.hex_id,
-      bookId: LONG.id,
+      chapterHexId: '5d6ccb536ea61e6f',
+      bookHexId: MAIN.hex_id,
+      bookId: MAIN.id,
     });
     expect(await m.core.fineCommonLoad(m.core.ALL_BOOK_CHAPTER, id)).toBeNull();
   });
@@ -385,23 +433,24 @@ describe('leaving for other screens', () => {
     ],
     ['an empty mark', { content: [], index: 390 }, { content: [], index: 0 }],
   ])('the directory opens with %s passed on', async (_case, mark, passed) => {
-    const { ref, store } = await openDetails(LONG.hex_id);
+    const { ref, store } = await openDetails(MAIN);
     if (mark)
-      await act(async () => store.dispatch(m.store.lightChapterTitle(LONG.hex_id, mark.content, mark.index)));
-    await press(screen.getByText('目录'));
+      await act(async () => store.dispatch(m.store.lightChapterTitle(MAIN.hex_id, mark.content, mark.index)));
+    await pressAndWait(screen.getByText('目录'));
     await screen.findByTestId('screen-ChapterDirectory');
     expect(top(ref)).toMatchObject({
       name: 'ChapterDirectory',
-      params: { hexId: LONG.hex_id, bookId: LONG.id, title: LONG.title, type: 'chapter' },
+      params: { hexId: MAIN.hex_id, bookId: MAIN.id, title: MAIN.title, type: 'chapter' },
     });
-    expect(store.getState().local.chapterTitle?.[LONG.hex_id]?.chapter).toMatchObject(passed);
+    expect(store.getState().local.chapterTitle?.[MAIN.hex_id]?.chapter).toMatchObject(passed);
   });
 
   test('"点击查看更多评论" opens the full list of the same book', async () => {
-    const { ref } = await openDetails(LONG.hex_id);
-    await press(await screen.findByText('点击查看更多评论'));
-    expect(top(ref)).toMatchObject({ name: 'MoreComments', params: { hexId: LONG.hex_id, bookId: LONG.id } });
+    const { ref } = await openDetails(MAIN);
+    await pressAndWait(await screen.findByText('点击查看更多评论'));
+    expect(top(ref)).toMatchObject({ name: 'MoreComments', params: { hexId: MAIN.hex_id, bookId: MAIN.id } });
     await screen.findByText('书籍评论');
-    await waitFor(() => expect(screen.getAllByText('读者7').length).toBeGreaterThan(0));
+    // the seventh of the book's eight comments, beyond the six the details screen shows
+    await waitFor(() => expect(screen.getAllByText('书友97624').length).toBeGreaterThan(0));
   });
 });

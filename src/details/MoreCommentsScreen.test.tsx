@@ -7,44 +7,35 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Provider } from 'react-redux';
 
 import type { AppParamList } from '@/kit';
-import { servedApp } from '@/testing';
+import { screenTestEnvironment, servedApp } from '@/testing';
 import { type Received } from '@/core/api/__fixtures__/testServer';
 
-import { BOOKS, bookServer } from './__fixtures__/bookServer';
+import { COMMENTED_BOOK } from '../../server/catalogue/knownBooks';
 
 const { server, m } = servedApp<{
   details: typeof import('@/details/screens');
-}>(() => ({
-  details: jest.requireActual('@/details/screens'),
-}));
+}>(
+  () => ({
+    details: jest.requireActual('@/details/screens'),
+  }),
+  { reference: true },
+);
 
-let books: ReturnType<typeof bookServer>;
-let toasts: string[];
+const { toasts } = screenTestEnvironment(m);
 
-/** A book with 40 comments. */
-const FORTY = BOOKS['9ee49bd823456344'];
+/** The reference server's book with 46 comments. */
+const BOOK = { id: COMMENTED_BOOK.id, hex_id: COMMENTED_BOOK.hexId, comments: COMMENTED_BOOK.commentCount };
 
-beforeEach(() => {
-  server.received.length = 0;
-  books = bookServer();
-  server.answer(books.answer);
-  toasts = [];
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(m.platform.deviceInfo, 'uniqueId').mockResolvedValue('a1b2c3d4e5f60718');
-  jest.spyOn(m.platform.toast, 'show').mockImplementation((text, options) => {
-    toasts.push(text);
-    if (options?.onHidden) queueMicrotask(options.onHidden);
-    return { toast: toasts.length };
-  });
-});
-afterEach(async () => {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-  jest.restoreAllMocks();
+beforeEach(() => server.reset());
+
+const refusal = (code: number, message: string, status = 200) => ({
+  status,
+  body: JSON.stringify({ code, message, data: null }),
 });
 
 const Stack = createStackNavigator<AppParamList>();
 
-async function openComments(book = FORTY) {
+async function openComments(book = BOOK) {
   const store = m.store.makeStore(undefined, undefined, { writeInterval: 0 });
   await render(
     <Provider store={store}>
@@ -65,7 +56,7 @@ async function openComments(book = FORTY) {
 
 type Store = ReturnType<typeof import('@/store').makeStore>;
 /** How many comments the shared record holds (the list draws only the first few under test). */
-const held = (store: Store) => store.getState().details[FORTY.hex_id]?.comments?.records?.length ?? 0;
+const held = (store: Store) => store.getState().details[BOOK.hex_id]?.comments?.records?.length ?? 0;
 
 const pages = () =>
   server.received
@@ -75,16 +66,18 @@ const pages = () =>
 const list = () => screen.getByTestId('more-comments-list');
 const reachEnd = () => act(async () => fireEvent(list(), 'endReached'));
 
-test('pages through 40 comments by 15: offsets 0, 15 and 30, then nothing more', async () => {
+test('pages through 46 comments by 15: offsets 0, 15, 30 and 45, then nothing more', async () => {
   const store = await openComments();
   expect(screen.getByText('书籍评论')).toBeTruthy();
   await reachEnd();
   await waitFor(() => expect(held(store)).toBe(30));
   await reachEnd();
-  await waitFor(() => expect(held(store)).toBe(40));
+  await waitFor(() => expect(held(store)).toBe(45));
+  await reachEnd();
+  await waitFor(() => expect(held(store)).toBe(BOOK.comments));
   await reachEnd();
   await reachEnd();
-  expect(pages()).toEqual([`${FORTY.id} 15 0`, `${FORTY.id} 15 15`, `${FORTY.id} 15 30`]);
+  expect(pages()).toEqual([`${BOOK.id} 15 0`, `${BOOK.id} 15 15`, `${BOOK.id} 15 30`, `${BOOK.id} 15 45`]);
 });
 
 test('a pull-down reloads the first page', async () => {
@@ -93,22 +86,24 @@ test('a pull-down reloads the first page', async () => {
   await waitFor(() => expect(held(store)).toBe(30));
   await act(async () => list().props.refreshControl.props.onRefresh());
   await waitFor(() => expect(held(store)).toBe(15));
-  expect(pages().at(-1)).toBe(`${FORTY.id} 15 0`);
+  expect(pages().at(-1)).toBe(`${BOOK.id} 15 0`);
 });
 
 test('a failed page offers "点击重新加载", which asks for the same page again', async () => {
   const store = await openComments();
-  books.refusals.set('book/get-comments', { code: 500, message: '服务器开小差了' });
+  server.answerNext('book/get-comments', refusal(500, '服务器开小差了'));
   await reachEnd();
-  await act(async () => fireEvent.press(await screen.findByText('点击重新加载')));
+  const retry = await screen.findByText('点击重新加载');
+  await act(async () => fireEvent.press(retry));
   await waitFor(() => expect(held(store)).toBe(30));
-  expect(pages()).toEqual([`${FORTY.id} 15 0`, `${FORTY.id} 15 15`, `${FORTY.id} 15 15`]);
+  expect(pages()).toEqual([`${BOOK.id} 15 0`, `${BOOK.id} 15 15`, `${BOOK.id} 15 15`]);
   expect(toasts).toEqual([]);
 });
 
 test('a next page past the end shows "已加载全部数据"', async () => {
   await openComments();
-  books.refusals.set('book/get-comments', { code: 404, message: '没有更多了' });
+  // the server's answer to a page past the end, as it gives it when comments went meanwhile
+  server.answerNext('book/get-comments', refusal(404, '没有更多了'));
   await reachEnd();
   expect(await screen.findByText('已加载全部数据')).toBeTruthy();
 });
@@ -116,11 +111,11 @@ test('a next page past the end shows "已加载全部数据"', async () => {
 test('liking twice: the count rises once and the second tap says so; the like goes out unsigned', async () => {
   await openComments();
   const row = () => within(screen.getAllByTestId('comment-like')[2]);
-  expect(row().getByText('12')).toBeTruthy();
+  expect(row().getByText('128')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getAllByTestId('comment-like')[2]));
-  expect(row().getByText('13')).toBeTruthy();
+  expect(row().getByText('129')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getAllByTestId('comment-like')[2]));
-  expect(row().getByText('13')).toBeTruthy();
+  expect(row().getByText('129')).toBeTruthy();
   await waitFor(() =>
     expect(server.received.some((r: Received) => r.url.endsWith('like-comment'))).toBe(true),
   );

@@ -1,12 +1,10 @@
 import { Platform } from 'react-native';
 
 import { moderateScale } from '@/core';
+import { LOOK } from '@/settings';
 
 /** The one font family of the app; the web build falls back to the usual Chinese system fonts. */
-const baseFamily = Platform.select({
-  web: '"PingFangSC-Medium", "PingFang SC", "Microsoft YaHei", "WenQuanYi Micro Hei", sans-serif',
-  default: 'PingFangSC-Medium',
-});
+const baseFamily = Platform.select({ web: LOOK.fontFamily.web, default: LOOK.fontFamily.native });
 
 /** The type sizes the screens use, given for the reference screen. */
 export const FONT_SIZES = [12, 14, 15, 16, 18, 20, 24, 36] as const;
@@ -42,7 +40,7 @@ export const Colors = {
   /** Tertiary text: times, counts, empty-list texts, idle tab labels, row arrows. */
   faintText: '#b2b2b2',
   /** Running text: ranking titles, the loading screen's tip. */
-  bodyText: '#4C4C4C',
+  bodyText: LOOK.colors.bodyText,
   /** Muted button texts (a dialog's cancel button). */
   quietText: '#c0c0c0',
   /** Deep red for warnings on light paper. */
@@ -61,11 +59,11 @@ export const Colors = {
 /** Grounds, by role. */
 export const BackgroundColor = {
   /** Cards, sheets, headers and the grounds of most screens. */
-  surface: '#ffffff',
+  surface: LOOK.colors.surface,
   /** Page grounds and separator bands between groups of rows. */
   page: '#f1f1f1',
   /** Around the app's column where the window is wider than a phone. */
-  ground: '#dedfe0',
+  ground: LOOK.colors.ground,
   accent: Accent,
   /** WeChat buttons. */
   weChat: '#00bc0c',
@@ -138,7 +136,7 @@ export const Semantic = {
   /** Shadow of raised boxes. */
   shadow: '#000000',
   /** The shadow of the app's column on a wide window (a CSS box shadow). */
-  columnShadow: '0 0 24px rgba(0, 0, 0, 0.12)',
+  columnShadow: LOOK.colors.columnShadow,
   /** The status bar over light screens. */
   lightStatusBar: '#FFFFFF',
   /** The loading screen's progress bar. */

@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import type { AppModules } from '@/testing';
+import type { AppModules, ReferenceUser } from '@/testing';
 
 /** A reply of the test server in the API's envelope. */
 export const reply = (code: number, data: unknown, message = 'ok', status = 200) => ({
@@ -12,11 +12,18 @@ export const reply = (code: number, data: unknown, message = 'ok', status = 200)
   body: JSON.stringify({ code, message, data }),
 });
 
-/** Holds replies back until `release()`: `after(reply)` is that reply, sent once released. */
+/**
+ * Holds replies back until `release()`: `after(reply)` is that reply, sent once released; `passOn` (of the
+ * test server's answer) sends the request on to the reference server once released.
+ */
 export function holdReplies() {
   let release: () => void = () => undefined;
   const released = new Promise<void>((resolve) => (release = resolve));
-  return { after: <T,>(value: T) => released.then(() => value), release: () => release() };
+  return {
+    after: <T,>(value: T) => released.then(() => value),
+    passOnAfter: <T,>(_request: unknown, passOn: () => Promise<T>) => released.then(passOn),
+    release: () => release(),
+  };
 }
 
 /** A signed-in user as the persisted tree holds them. */
@@ -24,15 +31,13 @@ export const SIGNED_IN = {
   user: { userData: { baseInfo: { authorizedKey: 'k-9', id: 9, name: '读者', login: true } } },
 };
 
-/** Collects the texts of the toasts shown from now on (each hides at once, so the next one shows). */
-export function watchToasts(m: AppModules): string[] {
-  const toasts: string[] = [];
-  jest.spyOn(m.platform.toast, 'show').mockImplementation((text, options) => {
-    toasts.push(text);
-    queueMicrotask(() => options.onHidden?.());
-    return { toast: toasts.length };
-  });
-  return toasts;
+/**
+ * Signs `user` of the reference server in on this device: their session saved, as the app's requests read it,
+ * and the persisted tree to start the store from.
+ */
+export async function signedInAs(m: AppModules, user: ReferenceUser) {
+  await m.core.saveUserSession(user as never);
+  return { user: { userData: { baseInfo: { ...user, login: true } } } };
 }
 
 /** Collects the status bar colours set from now on. */

@@ -1,46 +1,46 @@
 /**
  * @jest-environment ./src/store/__fixtures__/httpEnvironment.js
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { servedApp } from '@/testing';
+import { callReference, type ReferenceUser, screenTestEnvironment, servedApp, signUp } from '@/testing';
 import { type Received } from '@/core/api/__fixtures__/testServer';
 
-import {
-  holdReplies,
-  openOver,
-  reply,
-  SIGNED_IN,
-  watchStatusBar,
-  watchToasts,
-} from '../__fixtures__/accountScreen';
+import { holdReplies, openOver, SIGNED_IN, signedInAs, watchStatusBar } from '../__fixtures__/accountScreen';
 
-const { server, m } = servedApp<{ screen: typeof import('./CheckInScreen') }>(() => ({
-  screen: jest.requireActual('./CheckInScreen'),
-}));
+const { server, m, reference } = servedApp<{ screen: typeof import('./CheckInScreen') }>(
+  () => ({ screen: jest.requireActual('./CheckInScreen') }),
+  { reference: true },
+);
 
 const calls = () => server.received.map((r: Received) => r.url.replace('/api/app/', ''));
 
-let toasts: string[];
+const { toasts } = screenTestEnvironment(m);
 let statusBar: string[];
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  server.received.length = 0;
-  server.answer((request: Received) =>
-    request.url.includes('check-sign-in')
-      ? reply(0, { cycle_days: 2, singed: false, total_rewards: 45 })
-      : reply(0, { cycle_days: 3, total_rewards: 70, text: '签到成功，获得25书币' }),
-  );
-  toasts = watchToasts(m);
+beforeEach(() => {
+  server.reset();
+  reference.clock.now = Date.now();
   statusBar = watchStatusBar(m);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await m.core.removeUserSession();
-});
+
+const DAY_MS = 86_400_000;
+let readers = 0;
+
+/** A new user who checked in on each of the `days` days before today, as the server counts days. */
+async function checkedInFor(days: number): Promise<ReferenceUser> {
+  const today = reference.clock.now;
+  reference.clock.now = today - days * DAY_MS;
+  const user = await signUp(reference, `check-in-reader-${(readers += 1)}`);
+  for (let day = days; day > 0; day -= 1) {
+    reference.clock.now = today - day * DAY_MS;
+    await callReference(reference, 'user/sign-in', { user, fields: {} });
+  }
+  reference.clock.now = today;
+  return user;
+}
+const checkInElsewhere = (user: ReferenceUser) =>
+  callReference(reference, 'user/sign-in', { user, fields: {} });
 
 const openCheckIn = (preloaded?: object) =>
   openOver(m, 'SignIn', m.screen.CheckInScreen as never, { preloaded });
@@ -51,43 +51,45 @@ const dayCircles = () =>
 
 describe('the check-in screen', () => {
   test('shows the state reply, then checks in once for a double tap and shows the reply', async () => {
-    await openCheckIn(SIGNED_IN);
+    await openCheckIn(await signedInAs(m, await checkedInFor(2)));
     // Until the state arrives a signed-in user sees "已签到" and 0 days.
     expect(screen.getByTestId('sign-in-done')).toBeTruthy();
     await waitFor(() => expect(shown('sign-in-days')).toBe(3));
     expect(dayCircles()).toBe('✓ ✓ ✓ 4 5 6');
     expect(screen.getByTestId('sign-in-gift')).toBeTruthy();
-    expect(shown('sign-in-total')).toBe('45');
+    expect(shown('sign-in-total')).toBe('25');
     expect(statusBar).toEqual(['#ff5a5a']);
 
     // The second tap comes while the check-in is still on its way.
     const held = holdReplies();
-    server.answer(() =>
-      held.after(reply(0, { cycle_days: 3, total_rewards: 70, text: '签到成功，获得25书币' })),
-    );
+    server.answerNext('user/sign-in', held.passOnAfter);
     await fireEvent.press(screen.getByTestId('sign-in-button'));
     await waitFor(() => expect(calls()).toContain('user/sign-in'));
     await fireEvent.press(screen.getByTestId('sign-in-button'));
     await act(async () => held.release());
     await waitFor(() => expect(screen.getByTestId('sign-in-done')).toBeTruthy());
     expect(calls().filter((call) => call === 'user/sign-in')).toHaveLength(1);
-    expect(shown('sign-in-days')).toBe(4);
-    expect(shown('sign-in-total')).toBe('70');
-    expect(toasts).toEqual(['签到成功，获得25书币']);
+    // the third day of the run, today's now included
+    expect(shown('sign-in-days')).toBe(3);
+    expect(shown('sign-in-total')).toBe('45');
+    expect(toasts).toEqual(['签到成功，获得20书币']);
   });
 
   test('the seventh day ticks every circle and the gift', async () => {
-    server.answer(reply(0, { cycle_days: 6, singed: true, total_rewards: 235 }));
-    await openCheckIn(SIGNED_IN);
+    const user = await checkedInFor(6);
+    await checkInElsewhere(user);
+    await openCheckIn(await signedInAs(m, user));
     await waitFor(() => expect(shown('sign-in-days')).toBe(7));
     expect(dayCircles()).toBe('✓ ✓ ✓ ✓ ✓ ✓');
     expect(screen.getByTestId('sign-in-gift-done')).toBeTruthy();
   });
 
   test('a refused check-in shows the server’s message and keeps "签到"', async () => {
-    await openCheckIn(SIGNED_IN);
+    const user = await checkedInFor(2);
+    await openCheckIn(await signedInAs(m, user));
     await waitFor(() => expect(shown('sign-in-days')).toBe(3));
-    server.answer(reply(1, null, '今天已经签到过了，明天再来吧'));
+    // another device of the user's checks in first
+    await checkInElsewhere(user);
     await fireEvent.press(screen.getByTestId('sign-in-button'));
     await waitFor(() => expect(toasts).toEqual(['今天已经签到过了，明天再来吧']));
     expect(screen.getByTestId('sign-in-button')).toBeTruthy();
@@ -95,8 +97,8 @@ describe('the check-in screen', () => {
   });
 
   test('a 401 shows its message and ends the saved session', async () => {
+    // a key the server does not know (any more)
     await m.core.saveUserSession({ authorizedKey: 'k-9', id: 9 });
-    server.answer(reply(401, null, '请先登录', 401));
     await openCheckIn(SIGNED_IN);
     await waitFor(() => expect(toasts).toEqual(['请先登录']));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -105,7 +107,6 @@ describe('the check-in screen', () => {
   });
 
   test('signed out: "签到" asks to sign in first and sends nothing', async () => {
-    server.answer(reply(401, null, '请先登录', 401));
     await openCheckIn();
     expect(screen.getByTestId('sign-in-button')).toBeTruthy();
     await waitFor(() => expect(toasts).toEqual(['请先登录']));
@@ -115,7 +116,7 @@ describe('the check-in screen', () => {
   });
 
   test('the info icon opens and closes the rules; closing the screen gives the status bar back', async () => {
-    const { ref } = await openCheckIn(SIGNED_IN);
+    const { ref } = await openCheckIn(await signedInAs(m, await checkedInFor(2)));
     expect(screen.queryByTestId('sign-in-rules')).toBeNull();
     await fireEvent.press(screen.getByTestId('sign-in-info'));
     expect(screen.getByText('签到规则')).toBeTruthy();

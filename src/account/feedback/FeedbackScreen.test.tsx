@@ -1,53 +1,29 @@
 /**
  * @jest-environment ./src/store/__fixtures__/httpEnvironment.js
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { servedApp } from '@/testing';
-import { type Received, type Reply } from '@/core/api/__fixtures__/testServer';
+import { screenTestEnvironment, servedApp, signUp } from '@/testing';
 
-const { server, m } = servedApp<{ screen: typeof import('./FeedbackScreen') }>(() => ({
-  screen: jest.requireActual('./FeedbackScreen'),
-}));
+const { server, m, reference } = servedApp<{ screen: typeof import('./FeedbackScreen') }>(
+  () => ({ screen: jest.requireActual('./FeedbackScreen') }),
+  { reference: true },
+);
 
-const KINDS = ['内容错误', '章节缺失', '更新太慢'];
-const reply = (code: number, message: string, data: unknown = null): Reply => ({
-  body: JSON.stringify({ code, message, data }),
-});
-
-type Answers = { list: () => Reply; submit: () => Reply };
-
-function serve({ list, submit }: Answers) {
-  server.answer((request: Received) =>
-    request.url.includes('user/problem_list')
-      ? list()
-      : request.url.includes('submit_problem')
-        ? submit()
-        : reply(0, ''),
-  );
-}
-
-const KIND_LIST = () => reply(0, '', { type_list: KINDS.map((content) => ({ content })) });
-const ACCEPTED = () => reply(0, '提交成功', { id: 1 });
-
-let toasts: string[];
+const { toasts } = screenTestEnvironment(m);
+let readers = 0;
 beforeEach(async () => {
-  // Each case starts as a fresh install: no saved tree from the one before.
-  await AsyncStorage.clear();
-  server.received.length = 0;
-  toasts = [];
-  jest.spyOn(m.platform.toast, 'show').mockImplementation((text, options) => {
-    toasts.push(text);
-    // Gone at once, so the same text can show again.
-    queueMicrotask(() => options.onHidden?.());
-    return { toast: toasts.length };
-  });
+  server.reset();
+  // a new user of the reference server, signed in on the device
+  const user = await signUp(reference, `feedback-reader-${(readers += 1)}`);
+  await m.core.saveUserSession(user as never);
 });
-afterEach(() => jest.restoreAllMocks());
+
+/** The server failing, as the reference server would not here. */
+const failing = (body: string) => ({ status: 500, body });
 
 async function openFeedback() {
   const Stack = createStackNavigator();
@@ -63,6 +39,9 @@ async function openFeedback() {
   await screen.findByTestId('screen-Feedback');
 }
 
+const writeOpinion = (text: string) =>
+  act(async () => fireEvent.changeText(screen.getByTestId('feedback-opinion'), text));
+
 const submit = () => act(async () => fireEvent.press(screen.getByTestId('feedback-submit')));
 const sentForms = () => server.received.filter((request) => request.url.includes('submit_problem'));
 const field = (body: string, name: string) =>
@@ -70,31 +49,28 @@ const field = (body: string, name: string) =>
 
 describe('the feedback screen answers each submission', () => {
   test.each([
-    ['accepted: 提交成功', ACCEPTED, ['提交成功']],
-    [
-      'refused: the server’s own words',
-      () => reply(400, '请填写您的意见或选择问题类型'),
-      ['请填写您的意见或选择问题类型'],
-    ],
+    ['accepted: 提交成功', '卡住了', undefined, ['提交成功']],
+    ['refused, nothing filled in: the server’s own words', '', undefined, ['请填写您的意见或选择问题类型']],
     [
       'failed: the server’s words for it',
-      () => ({ status: 500, body: JSON.stringify({ code: 500, message: '服务器内部出错啦', data: null }) }),
+      '卡住了',
+      failing(JSON.stringify({ code: 500, message: '服务器内部出错啦', data: null })),
       ['服务器内部出错啦'],
     ],
-  ])('%s', async (_case, answer, expected) => {
-    serve({ list: KIND_LIST, submit: answer as never });
+  ])('%s', async (_case, opinion, failure, expected) => {
+    if (failure) server.answerNext('user/submit_problem', failure);
     await openFeedback();
+    if (opinion) await writeOpinion(opinion);
     await submit();
     await waitFor(() => expect(toasts).toEqual(expected));
   });
 
   test('sends the three fields, the kinds in the order ticked; each tap sends again', async () => {
-    serve({ list: KIND_LIST, submit: ACCEPTED });
     await openFeedback();
     await screen.findByTestId('feedback-chip-2');
     await act(async () => fireEvent.press(screen.getByTestId('feedback-chip-2')));
     await act(async () => fireEvent.press(screen.getByTestId('feedback-chip-0')));
-    await act(async () => fireEvent.changeText(screen.getByTestId('feedback-opinion'), '卡住了'));
+    await writeOpinion('卡住了');
     await submit();
     await submit();
     await waitFor(() => expect(toasts).toEqual(['提交成功', '提交成功']));
@@ -108,12 +84,13 @@ describe('the feedback screen answers each submission', () => {
   });
 
   test('a failed kinds list shows no chips and no toast; the submission is still answered', async () => {
-    serve({ list: () => ({ status: 500, body: 'down' }), submit: ACCEPTED });
+    server.answerNext('user/problem_list', failing('down'));
     await openFeedback();
     await waitFor(() => expect(server.received.some((r) => r.url.includes('problem_list'))).toBe(true));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByTestId('feedback-chip-0')).toBeNull();
     expect(toasts).toEqual([]);
+    await writeOpinion('卡住了');
     await submit();
     await waitFor(() => expect(toasts).toEqual(['提交成功']));
   });

@@ -1,14 +1,13 @@
 /**
  * @jest-environment ./src/store/__fixtures__/httpEnvironment.js
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { servedApp } from '@/testing';
+import { screenTestEnvironment, servedApp } from '@/testing';
 import { type Received } from '@/core/api/__fixtures__/testServer';
 import type { WeChatAuthResult } from '@/platform';
 
@@ -42,26 +41,17 @@ const callbacks = () =>
       /name="state"\r\n\r\n([^\r]*)/.exec(r.body)?.[1],
     ]);
 
-let toasts: string[];
+const { toasts } = screenTestEnvironment(m);
 let registered: string[];
 let asked: [string, string][];
 let grant: (scope: string, state: string) => Promise<WeChatAuthResult>;
 
-beforeEach(async () => {
-  // Each case starts as a fresh install: no saved tree from the one before.
-  await AsyncStorage.clear();
+beforeEach(() => {
   server.received.length = 0;
   serve();
-  toasts = [];
   registered = [];
   asked = [];
   grant = async (_scope, state) => ({ code: `code-${asked.length}`, state });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(m.platform.toast, 'show').mockImplementation((text, options) => {
-    toasts.push(text);
-    queueMicrotask(() => options.onHidden?.());
-    return { toast: toasts.length };
-  });
   const weChat = m.platform.WeChat;
   jest.spyOn(weChat, 'registerApp').mockImplementation(async (appId) => {
     registered.push(appId);
@@ -72,10 +62,6 @@ beforeEach(async () => {
     asked.push([scope, state]);
     return grant(scope, state);
   });
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await m.core.removeUserSession();
 });
 
 type Params = { Home: undefined; Login: undefined };

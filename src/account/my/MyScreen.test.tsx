@@ -1,71 +1,64 @@
 /**
  * @jest-environment ./src/store/__fixtures__/httpEnvironment.js
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { servedApp } from '@/testing';
+import { callReference, commentOn, screenTestEnvironment, servedApp, signUp } from '@/testing';
 import { type Received } from '@/core/api/__fixtures__/testServer';
 
-const { server, m } = servedApp<{
-  screen: typeof import('./MyScreen');
-}>(() => ({
-  screen: jest.requireActual('./MyScreen'),
-}));
+import { LONG_BOOK } from '../../../server/catalogue/knownBooks';
+import { signedInAs } from '../__fixtures__/accountScreen';
 
-const reply = (code: number, data: unknown, message = 'ok', status = 200) => ({
-  status,
-  body: JSON.stringify({ code, message, data }),
-});
+const { server, m, reference } = servedApp<{
+  screen: typeof import('./MyScreen');
+}>(() => ({ screen: jest.requireActual('./MyScreen') }), { reference: true });
+
 const userCalls = () =>
   server.received
     .map((r: Received) => r.url.replace('/api/app/', ''))
     .filter((url) => url.startsWith('user/'));
 
-let toasts: string[];
+// A toast lasts for a while on the phone: the same text does not show twice meanwhile.
+const { toasts } = screenTestEnvironment(m, { toastsStay: true });
 let statusBar: string[];
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  server.received.length = 0;
-  server.answer((request: Received) =>
-    request.url.includes('user/my')
-      ? reply(0, { balance: 2000, vip_day: 0, total_comment: 3, total_read: 5 })
-      : reply(0, { status: 0 }),
-  );
-  toasts = [];
+beforeEach(() => {
+  server.reset();
   statusBar = [];
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(m.platform.toast, 'show').mockImplementation((text, options) => {
-    toasts.push(text);
-    queueMicrotask(() => options.onHidden?.());
-    return { toast: toasts.length };
-  });
   jest.spyOn(m.platform.statusBar, 'setBackgroundColor').mockImplementation((color) => {
     statusBar.push(color);
   });
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await m.core.removeUserSession();
 });
 
 type Params = { My: undefined; Other: undefined; Login: undefined };
 const Other = () => <Text>别处</Text>;
 const Login = () => <Text testID="stub-Login">登录页</Text>;
 
-const SIGNED_IN = {
-  user: {
-    userData: {
-      baseInfo: { authorizedKey: 'k-9', id: 9, name: '读者', login: true },
-      myData: { balance: 30, vipDay: 2, totalComment: 0, timeUpdated: 1 },
+let readers = 0;
+/**
+ * A new user of the reference server (2000 coins to start with) who wrote three comments, signed in on the
+ * device, with the summary the last run kept.
+ */
+async function commenter() {
+  const user = await signUp(reference, `my-reader-${(readers += 1)}`);
+  for (const content of ['第一条', '第二条', '第三条']) await commentOn(reference, user, LONG_BOOK, content);
+  const tree = await signedInAs(m, user);
+  return {
+    user,
+    tree: {
+      user: {
+        userData: {
+          ...tree.user.userData,
+          myData: { balance: 30, vipDay: 2, totalComment: 0, timeUpdated: 1 },
+        },
+      },
     },
-  },
-};
+  };
+}
 
 async function openMy(preloaded?: object) {
   const Stack = createStackNavigator<Params>();
@@ -94,8 +87,9 @@ const shown = (testId: string) => screen.getByTestId(testId).props.children;
 
 describe('the My screen', () => {
   test('shows the kept summary until the fresh one of the first display arrives; a return loads again', async () => {
-    const { refocus } = await openMy(SIGNED_IN);
-    expect(shown('my-name')).toBe('读者');
+    const { user, tree } = await commenter();
+    const { refocus } = await openMy(tree);
+    expect(shown('my-name')).toBe(user.name);
     expect(shown('my-balance')).toBe('30');
     expect(shown('my-vip-reminder')).toBe('VIP剩余:2天');
     await waitFor(() => expect(shown('my-balance')).toBe('2000'));
@@ -114,11 +108,14 @@ describe('the My screen', () => {
     const { store } = await openMy();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(userCalls()).toEqual([]);
+    // the login's way in: the session saved, then the sign-in recorded
+    const user = await signUp(reference, `my-reader-${(readers += 1)}`);
+    await m.core.saveUserSession(user as never);
     await act(async () => {
       store.dispatch({
         type: 'POST_LOGIN_USER_SUCCESS',
         params: { stateKeys: ['userData', 'baseInfo'] },
-        response: { code: 0, message: 'ok', data: { authorizedKey: 'k-1', id: 1, name: '读者' } },
+        response: { code: 0, message: 'ok', data: user },
       });
     });
     await waitFor(() => expect(shown('my-balance')).toBe('2000'));
@@ -144,20 +141,17 @@ describe('the My screen', () => {
   });
 
   test('a 401 signs the user out here: record, reading positions, session and a bookshelf reload', async () => {
-    await m.core.saveUserSession({ authorizedKey: 'k-9', id: 9 });
+    const { user: signedIn, tree } = await commenter();
     await m.core.fineCommonSave(m.core.ALL_BOOK_CHAPTER, 'aaaacurrentChapter', { index: 1 });
-    server.answer((request: Received) =>
-      request.url.includes('agent_apply_init')
-        ? reply(401, null, '登录已过期', 401)
-        : reply(0, { balance: 1 }),
-    );
-    const { store, refocus } = await openMy(SIGNED_IN);
+    // the session ended elsewhere: the server no longer knows the key, and says so to both requests
+    await callReference(reference, 'user/logout', { user: signedIn, fields: {} });
+    const { store, refocus } = await openMy(tree);
     await refocus();
 
     await waitFor(() => expect(screen.getByTestId('my-login')).toBeTruthy());
     expect(shown('my-name')).toBe('点击登录');
     expect(shown('my-balance')).toBe('0');
-    expect(toasts).toEqual(['登录已过期']);
+    expect(toasts).toEqual(['请先登录']);
     const { user, local } = store.getState();
     expect(user.userData).toEqual({ login: false, logoutTimeUpdated: expect.any(Number) });
     expect(local.bookshelf).toMatchObject({ status: true });

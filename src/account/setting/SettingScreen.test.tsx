@@ -1,56 +1,53 @@
 /**
  * @jest-environment ./src/store/__fixtures__/httpEnvironment.js
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { servedApp } from '@/testing';
+import { screenTestEnvironment, servedApp, signUp } from '@/testing';
 import type { Reply } from '@/core/api/__fixtures__/testServer';
 
-const { server, m } = servedApp<{ screen: typeof import('./SettingScreen') }>(() => ({
-  screen: jest.requireActual('./SettingScreen'),
-}));
+import { signedInAs } from '../__fixtures__/accountScreen';
 
-const LOGGED_OUT: Reply = { body: JSON.stringify({ code: 0, message: '', data: null }) };
+const { server, m, reference } = servedApp<{ screen: typeof import('./SettingScreen') }>(
+  () => ({ screen: jest.requireActual('./SettingScreen') }),
+  { reference: true },
+);
+
+/** The server failing, as the reference server would not here. */
 const BROKEN: Reply = {
   status: 500,
   body: JSON.stringify({ code: 500, message: '服务器内部出错啦', data: null }),
 };
-const SIGNED_IN = { user: { userData: { baseInfo: { authorizedKey: 'k-1', login: true } } } };
 
-let toasts: string[];
+const { toasts } = screenTestEnvironment(m);
 let brightness: number[];
+let signedIn: object;
+let readers = 0;
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  server.received.length = 0;
-  toasts = [];
+  server.reset();
+  signedIn = await signedInAs(m, await signUp(reference, `setting-reader-${(readers += 1)}`));
   brightness = [];
-  jest.spyOn(m.platform.toast, 'show').mockImplementation((text, options) => {
-    toasts.push(text);
-    queueMicrotask(() => options.onHidden?.());
-    return { toast: toasts.length };
-  });
   jest.spyOn(m.platform.brightness, 'setAppBrightness').mockImplementation(async (value) => {
     brightness.push(value);
   });
 });
-afterEach(() => jest.restoreAllMocks());
 
 type Params = { My: undefined; Setting: undefined };
+const My = () => <Text>我的</Text>;
 
 async function openSetting() {
   const Stack = createStackNavigator<Params>();
   const ref = createNavigationContainerRef<Params>();
-  const store = m.store.makeStore(undefined, SIGNED_IN as never);
+  const store = m.store.makeStore(undefined, signedIn as never);
   await render(
     <Provider store={store}>
       <NavigationContainer ref={ref}>
         <Stack.Navigator id={undefined} screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="My" component={() => <Text>我的</Text>} />
+          <Stack.Screen name="My" component={My} />
           <Stack.Screen name="Setting" component={m.screen.SettingScreen as never} />
         </Stack.Navigator>
       </NavigationContainer>
@@ -90,14 +87,13 @@ describe('the night mode switch', () => {
 
 describe('logout', () => {
   test('a failure is silent and the button sends again; the confirmation says 退出成功, then goes back', async () => {
-    server.answer(BROKEN);
+    server.answerNext('user/logout', BROKEN);
     const { ref, store } = await openSetting();
     await tapLogout();
     await waitFor(() => expect(store.getState().user.userData?.error).toBeDefined());
     expect(toasts).toEqual([]);
     expect(ref.getCurrentRoute()?.name).toBe('Setting');
 
-    server.answer(LOGGED_OUT);
     await tapLogout();
     await tapLogout(); // on its way or confirmed: nothing more is sent
     await waitFor(() => expect(toasts).toEqual(['退出成功']));

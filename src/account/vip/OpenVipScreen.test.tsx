@@ -1,33 +1,30 @@
 /**
  * @jest-environment ./src/store/__fixtures__/httpEnvironment.js
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { MyInfo } from '@/kit';
-import { servedApp } from '@/testing';
+import { screenTestEnvironment, servedApp, signUp } from '@/testing';
 import { type Received } from '@/core/api/__fixtures__/testServer';
 
-import { holdReplies, openOver, reply, SIGNED_IN, watchToasts } from '../__fixtures__/accountScreen';
+import { holdReplies, openOver, signedInAs } from '../__fixtures__/accountScreen';
 
-const { server, m } = servedApp<{ screen: typeof import('./OpenVipScreen') }>(() => ({
-  screen: jest.requireActual('./OpenVipScreen'),
-}));
+const { server, m, reference } = servedApp<{ screen: typeof import('./OpenVipScreen') }>(
+  () => ({ screen: jest.requireActual('./OpenVipScreen') }),
+  { reference: true },
+);
 
 const purchases = () => server.received.filter((r: Received) => r.url.endsWith('user/Recharge_vip_v2'));
 
-let toasts: string[];
+const { toasts } = screenTestEnvironment(m);
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  server.received.length = 0;
-  server.answer(reply(0, { balance: 200, today_expire: 30, vip_expire: 1 }, '开通成功'));
-  toasts = watchToasts(m);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => server.reset());
 
-const openVip = (myInfo: MyInfo | undefined, preloaded: object = SIGNED_IN) =>
+let readers = 0;
+/** A new user of the reference server (with its 2000 coins to start with), signed in on the device. */
+const newReader = async () => signedInAs(m, await signUp(reference, `vip-reader-${(readers += 1)}`));
+
+const openVip = (myInfo: MyInfo | undefined, preloaded: object) =>
   openOver(m, 'OpenVip', m.screen.OpenVipScreen as never, { params: { myInfo }, preloaded });
 
 const shown = (testId: string) => screen.getByTestId(testId).props.children;
@@ -36,14 +33,14 @@ const tapOpen = () => fireEvent.press(screen.getByTestId('vip-open'));
 
 describe('the VIP screen', () => {
   test('shows the card it was given; a double tap buys once, and the card shows the reply', async () => {
-    await openVip({ vipDay: 0, balance: 2000, name: '读者', avatar: null });
+    await openVip({ vipDay: 0, balance: 2000, name: '读者', avatar: null }, await newReader());
     expect(shown('vip-name')).toBe('读者');
     expect(shown('vip-days')).toBe('VIP 剩余:  0天');
     expect(shown('vip-balance')).toBe('余额：2000');
 
     // The second tap comes while the purchase is still on its way.
     const held = holdReplies();
-    server.answer(() => held.after(reply(0, { balance: 200, today_expire: 30, vip_expire: 1 }, '开通成功')));
+    server.answerNext('user/Recharge_vip_v2', held.passOnAfter);
     await tapOpen();
     await waitFor(() => expect(purchases()).toHaveLength(1));
     await tapOpen();
@@ -53,8 +50,7 @@ describe('the VIP screen', () => {
     expect(shown('vip-days')).toBe('VIP 剩余:  30天');
     expect(toasts).toEqual(['开通成功']);
 
-    // Once the answer is in, the next tap is the next purchase.
-    server.answer(reply(3, null, '书币余额不足，开通VIP需要1800书币'));
+    // Once the answer is in, the next tap is the next purchase, which the 200 coins left cannot pay.
     await tapOpen();
     await waitFor(() => expect(toasts).toEqual(['开通成功', '书币余额不足，开通VIP需要1800书币']));
     expect(purchases()).toHaveLength(2);
@@ -62,7 +58,6 @@ describe('the VIP screen', () => {
   });
 
   test('signed out: "未登录" and 0 on the card, and the server answers a purchase', async () => {
-    server.answer(reply(401, null, '请先登录', 401));
     await openVip({}, {});
     expect(shown('vip-name')).toBe('未登录');
     expect(shown('vip-balance')).toBe('余额：0');

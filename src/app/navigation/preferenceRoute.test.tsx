@@ -10,7 +10,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'react-redux';
 
 import type { AppParamList } from '@/kit';
-import { servedApp } from '@/testing';
+import { screenTestEnvironment, servedApp } from '@/testing';
 import { type Received } from '@/core/api/__fixtures__/testServer';
 
 // The feature screens become placeholders: these tests are about the routes.
@@ -36,21 +36,13 @@ const { server, m } = servedApp<{
   navigator: jest.requireActual('./AppNavigator'),
 }));
 
-let toasts: string[];
+const { toasts } = screenTestEnvironment(m);
 
 beforeEach(async () => {
   server.received.length = 0;
   server.answer({ body: JSON.stringify({ code: 0, message: 'ok', data: null }) });
-  toasts = [];
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(m.platform.deviceInfo, 'uniqueId').mockResolvedValue('a1b2c3d4e5f60718');
-  jest.spyOn(m.platform.toast, 'show').mockImplementation((text) => {
-    toasts.push(text);
-    return { toast: toasts.length };
-  });
   await m.core.commonRemove(m.core.SEX);
 });
-afterEach(() => jest.restoreAllMocks());
 
 async function openApp(preloaded?: object) {
   const ref = createNavigationContainerRef<AppParamList>();
@@ -88,7 +80,8 @@ test.each([
   ['跳过', 0],
 ])('"%s" sends frequency %d, saves it and replaces itself by the tabs', async (label, value) => {
   const ref = await openApp();
-  await act(async () => fireEvent.press(await screen.findByText(label)));
+  const choice = await screen.findByText(label);
+  await act(async () => fireEvent.press(choice));
   await waitFor(() => expect(routeNames(ref)).toEqual(['Tab']));
   expect(posted()).toEqual([`POST frequency=${value}`]);
   expect(await m.core.commonLoad(m.core.SEX)).toEqual({ maleOrFemale: value });
@@ -104,7 +97,8 @@ test('a reply restored from the last run does not open the tabs by itself', asyn
 test('a refused choice shows the server message and keeps the choices', async () => {
   server.answer({ body: JSON.stringify({ code: 3, message: '提交失败', data: null }) });
   const ref = await openApp();
-  await act(async () => fireEvent.press(await screen.findByText('女生小说')));
+  const choice = await screen.findByText('女生小说');
+  await act(async () => fireEvent.press(choice));
   await waitFor(() => expect(toasts).toEqual(['提交失败']));
   expect(routeNames(ref)).toEqual(['SexSelection']);
   expect(screen.getByText('男生小说')).toBeTruthy();

@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { BackgroundColor, Colors, Img, Semantic, Text } from '@/kit/essentials';
 import { scale, verticalScale } from '@/core';
 import { ImageCatalog } from '@/images';
+import { LOOK } from '@/settings';
 
 export type LoadingScreenProps = {
   tipText: string;
@@ -46,10 +47,22 @@ export function LoadingScreen({ tipText, downloadProgress, onShown }: LoadingScr
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BackgroundColor.surface },
-  pictureArea: { position: 'absolute', top: 0, left: 0, right: 0, bottom: verticalScale(60) },
+  pictureArea: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: verticalScale(LOOK.loadingScreen.pictureBottom),
+  },
   // Sized by its area: without both sizes the web build takes the picture's own height.
   picture: { width: '100%', height: '100%' },
-  tip: { position: 'absolute', left: 0, right: 0, bottom: verticalScale(30), textAlign: 'center' },
+  tip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: verticalScale(LOOK.loadingScreen.tipBottom),
+    textAlign: 'center',
+  },
   bar: {
     position: 'absolute',
     bottom: verticalScale(50),

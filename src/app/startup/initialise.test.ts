@@ -3,7 +3,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { servedApp } from '@/testing';
+import { screenTestEnvironment, servedApp } from '@/testing';
 import { type Received } from '@/core/api/__fixtures__/testServer';
 
 import type { UpdateStatus as UpdateStatusType } from '../update';
@@ -18,13 +18,11 @@ const { server, m } = servedApp<{
   initialise: jest.requireActual('./initialise'),
   session: jest.requireActual('./startupSession'),
 }));
+screenTestEnvironment(m);
 
 beforeEach(() => {
   server.received.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(m.platform.deviceInfo, 'uniqueId').mockResolvedValue('a1b2c3d4e5f60718');
 });
-afterEach(() => jest.restoreAllMocks());
 
 const VERSION = '1.0.2';
 

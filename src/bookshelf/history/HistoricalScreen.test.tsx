@@ -4,15 +4,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Received } from '@/core/api/__fixtures__/testServer';
+import { callReference, type ReferenceUser } from '@/testing';
 
 import { servedOwnLists } from '../__fixtures__/ownListScreens';
-import { readOf } from '../__fixtures__/ownListServer';
 
-const { server, m, open, toasts, lists } = servedOwnLists();
+const { server, m, reference, open, toasts, reads } = servedOwnLists();
 
 const openHistory = async (reads: number, options?: { holdDeletions?: boolean }) => {
   const opened = await open('Historical', { reads }, options);
-  if (reads > 0) await waitFor(() => expect(titles().length).toBeGreaterThan(0));
+  if (reads > 0) await waitFor(() => expect(rowsShown().length).toBeGreaterThan(0));
   return opened;
 };
 
@@ -25,12 +25,20 @@ const deletions = () =>
   server.received
     .filter((r: Received) => r.url.endsWith('book/bookread/delete'))
     .map((r) => /name="book_id"\r\n\r\n([^\r]*)/.exec(r.body)?.[1]);
-const titles = () => screen.queryAllByText(/^书名\d+$/).map((node) => node.props.children as string);
-const titlesOf = (indexes: number[]) => indexes.map((i) => `书名${i}`);
-const shows = (indexes: number[]) => waitFor(() => expect(titles()).toEqual(titlesOf(indexes)));
+/** The rows drawn, each by its place in the history as the server listed it when the screen opened. */
+const rowsShown = () =>
+  screen
+    .queryAllByTestId(/^history-row-/)
+    .map((row) => reads().findIndex((read) => row.props.testID === `history-row-${read.book_id_hex}`));
+const shows = (indexes: number[]) => waitFor(() => expect(rowsShown()).toEqual(indexes));
 const list = () => screen.getByTestId('screen-Historical-list');
 const reachEnd = () => act(async () => fireEvent(list(), 'endReached'));
 const pullDown = () => act(async () => list().props.refreshControl.props.onRefresh());
+/** A refusal in the API's envelope, for one the reference server would not give here. */
+const reply = ({ code, message, status = 200 }: { code: number; message: string; status?: number }) => ({
+  status,
+  body: JSON.stringify({ code, message, data: null }),
+});
 const deleteRow = (index: number) =>
   act(async () => fireEvent.press(screen.getAllByTestId('row-delete')[index]));
 
@@ -40,9 +48,11 @@ test('pages by 12: 20 books are asked for at offsets 0 and 12, and then no more'
   expect(held()).toBe(12);
   // The list draws its first ten rows at once.
   await shows([...Array(10).keys()]);
-  const row = within(screen.getByTestId(`history-row-${readOf(3).book_id_hex}`));
-  expect(row.getByText('作者3')).toBeTruthy();
-  expect(row.getByText('已读至 第4章')).toBeTruthy();
+  const fourth = reads()[3];
+  const row = within(screen.getByTestId(`history-row-${fourth.book_id_hex}`));
+  expect(row.getByText(fourth.book_title)).toBeTruthy();
+  expect(row.getByText(fourth.author_name)).toBeTruthy();
+  expect(row.getByText(`已读至 ${fourth.chapter_title}`)).toBeTruthy();
   await reachEnd();
   await waitFor(() => expect(held()).toBe(20));
   await reachEnd();
@@ -53,7 +63,7 @@ test('"继续阅读" opens the reader where the server or the saved place choose
   const { ref } = await openHistory(3);
   await act(async () => fireEvent.press(screen.getAllByTestId('history-continue')[1]));
   await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Reader'));
-  const book = readOf(1);
+  const book = reads()[1];
   expect(ref.getCurrentRoute()?.params).toEqual({
     chapterHexId: `book_id${book.book_id_hex}`,
     bookHexId: book.book_id_hex,
@@ -63,24 +73,41 @@ test('"继续阅读" opens the reader where the server or the saved place choose
 
 test('deleting the third of five: gone at once, "删除成功", and the list fetched again from offset 0', async () => {
   await openHistory(5);
+  const third = reads()[2];
   await deleteRow(2);
-  expect(titles()).toEqual(titlesOf([0, 1, 3, 4]));
+  expect(rowsShown()).toEqual([0, 1, 3, 4]);
   await waitFor(() => expect(toasts()).toEqual(['删除成功']));
   await waitFor(() => expect(pages()).toEqual(['12 0', '12 0']));
-  expect(deletions()).toEqual([readOf(2).book_id_hex]);
+  expect(deletions()).toEqual([third.book_id_hex]);
   await shows([0, 1, 3, 4]);
 });
 
 describe('a deletion that does not happen puts the row back in its place, with the reason', () => {
   test.each([
-    ['the server refuses', { code: 404, message: '没有这本书的阅读记录' }],
-    ['the server fails', { code: 500, message: '服务器开小差了', status: 500 }],
-  ])('%s', async (_case, refusal) => {
-    await openHistory(4);
-    lists().refusals.set('book/bookread/delete', refusal);
+    [
+      'the server refuses: another device deleted it first',
+      (user: ReferenceUser) =>
+        callReference(reference, 'book/bookread/delete', {
+          user,
+          fields: { book_id: reads()[1].book_id_hex },
+        }),
+      '没有这本书的阅读记录',
+    ],
+    [
+      'the server fails',
+      async () =>
+        server.answerNext(
+          'book/bookread/delete',
+          reply({ code: 500, message: '服务器开小差了', status: 500 }),
+        ),
+      '服务器开小差了',
+    ],
+  ])('%s', async (_case, before, message) => {
+    const { user } = await openHistory(4);
+    await before(user);
     await deleteRow(1);
-    await waitFor(() => expect(toasts()).toEqual([refusal.message]));
-    expect(titles()).toEqual(titlesOf([0, 1, 2, 3]));
+    await waitFor(() => expect(toasts()).toEqual([message]));
+    expect(rowsShown()).toEqual([0, 1, 2, 3]);
     // Nothing was deleted, so nothing is fetched again.
     expect(pages()).toEqual(['12 0']);
   });
@@ -98,7 +125,7 @@ test('an empty history shows the empty view without a footer; a pull-down asks a
 
 test('a failed page shows its message; a 401 signs nobody out', async () => {
   const { store } = await openHistory(0);
-  lists().refusals.set('book/get-book-reads', { code: 401, message: '登录已过期', status: 401 });
+  server.answerNext('book/get-book-reads', reply({ code: 401, message: '登录已过期', status: 401 }));
   await pullDown();
   await waitFor(() => expect(toasts()).toEqual(['登录已过期']));
   expect(store.getState().user.userData?.login).toBeUndefined();
@@ -121,13 +148,16 @@ describe('news arriving at the same moment is answered in order', () => {
   const page = (indexes: number[]) => ({
     code: 0,
     message: 'ok',
-    data: { records: m.core.toCamelCase(indexes.map(readOf)), totalRecords: indexes.length },
+    data: {
+      records: m.core.toCamelCase(indexes.map((i) => ({ ...reads()[i] }))),
+      totalRecords: indexes.length,
+    },
   });
 
   test('a failed deletion and a failed page: both reasons, the deletion’s first, and the row back', async () => {
     const { store } = await openHistory(3, { holdDeletions: true });
     await deleteRow(0);
-    expect(titles()).toEqual(titlesOf([1, 2]));
+    expect(rowsShown()).toEqual([1, 2]);
     await act(async () => {
       store.dispatch(failure('DELTELE_SINGLE_HISTORICAL_USER', removal, { code: 1, message: '删不掉' }));
       store.dispatch(failure('LOAD_HISTORICAL_USER', listed, { code: 500, message: '加载出错' }));
@@ -143,7 +173,7 @@ describe('news arriving at the same moment is answered in order', () => {
       store.dispatch(success('DELTELE_SINGLE_HISTORICAL_USER', removal, { code: 0, message: '删除成功' }));
       store.dispatch(success('RELOAD_HISTORICAL_USER', listed, page([2, 1])));
     });
-    expect(titles()).toEqual(titlesOf([2, 1]));
+    expect(rowsShown()).toEqual([2, 1]);
     expect(toasts()).toEqual(['删除成功']);
     // The reload the deletion asked for brings the server's list, which still holds the held one.
     await waitFor(() => expect(pages()).toEqual(['12 0', '12 0']));

@@ -4,11 +4,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Received } from '@/core/api/__fixtures__/testServer';
+import { callReference } from '@/testing';
 
-import { servedOwnLists } from '../__fixtures__/ownListScreens';
-import { commentOf } from '../__fixtures__/ownListServer';
+import { servedOwnLists, type ServedComment } from '../__fixtures__/ownListScreens';
 
-const { server, open, toasts, lists } = servedOwnLists();
+const { server, reference, open, toasts, comments, listOf } = servedOwnLists();
 const TZ = process.env.TZ;
 
 beforeAll(() => {
@@ -19,9 +19,9 @@ afterAll(() => {
   process.env.TZ = TZ;
 });
 
-const openComments = async (comments: number) => {
-  const opened = await open('Comments', { comments });
-  if (comments > 0) await waitFor(() => expect(contents().length).toBeGreaterThan(0));
+const openComments = async (count: number, likes?: number[]) => {
+  const opened = await open('Comments', { comments: count, likes });
+  if (count > 0) await waitFor(() => expect(contents().length).toBeGreaterThan(0));
   return opened;
 };
 
@@ -36,10 +36,10 @@ const deleteRow = (index: number) =>
   act(async () => fireEvent.press(screen.getAllByTestId('row-delete')[index]));
 
 test('each comment shows its title, text, day and likes, without an avatar or a like button', async () => {
-  await openComments(2);
+  await openComments(2, [0, 1]);
   expect(screen.getByText('我的书评')).toBeTruthy();
   expect(contents()).toEqual(['评论0', '评论1']);
-  expect(screen.getByText('书名1')).toBeTruthy();
+  expect(screen.getByText(comments()[1].title)).toBeTruthy();
   expect(screen.getByText('2018-01-01 ')).toBeTruthy();
   expect(screen.getByText('2018-01-02 ')).toBeTruthy();
   expect(screen.queryAllByTestId('comment-avatar')).toHaveLength(0);
@@ -56,19 +56,22 @@ test('pages by 12 from the offset the record holds', async () => {
 });
 
 test('a deleted comment goes at once, by its id; "删除成功" and the list again from offset 0', async () => {
-  await openComments(3);
+  const { user } = await openComments(3);
+  const [first, second, third] = comments();
   await deleteRow(0);
   expect(contents()).toEqual(['评论1', '评论2']);
   await waitFor(() => expect(toasts()).toEqual(['删除成功']));
   await waitFor(() => expect(pages()).toEqual(['12 0', '12 0']));
   const sent = server.received.filter((r: Received) => r.url.endsWith('book/delete-comment'));
-  expect(sent.map((r) => /name="id"\r\n\r\n([^\r]*)/.exec(r.body)?.[1])).toEqual([String(commentOf(0).id)]);
-  expect(lists().mine.map((comment) => comment.id)).toEqual([commentOf(1).id, commentOf(2).id]);
+  expect(sent.map((r) => /name="id"\r\n\r\n([^\r]*)/.exec(r.body)?.[1])).toEqual([String(first.id)]);
+  const left = await listOf<ServedComment>(user, 'book/my-comments');
+  expect(left.map((comment) => comment.id)).toEqual([second.id, third.id]);
 });
 
 test('a refused deletion puts the comment back with the reason', async () => {
-  await openComments(3);
-  lists().refusals.set('book/delete-comment', { code: 404, message: '评论不存在' });
+  const { user } = await openComments(3);
+  // another device of the user's deleted it first
+  await callReference(reference, 'book/delete-comment', { user, fields: { id: comments()[2].id } });
   await deleteRow(2);
   await waitFor(() => expect(toasts()).toEqual(['评论不存在']));
   expect(contents()).toEqual(['评论0', '评论1', '评论2']);
@@ -76,9 +79,13 @@ test('a refused deletion puts the comment back with the reason', async () => {
 
 test('a failed page shows no toast but the footer that asks for it again', async () => {
   const { held } = await openComments(20);
-  lists().refusals.set('book/my-comments', { code: 500, message: '服务器开小差了', status: 500 });
+  server.answerNext('book/my-comments', {
+    status: 500,
+    body: JSON.stringify({ code: 500, message: '服务器开小差了', data: null }),
+  });
   await reachEnd();
-  await act(async () => fireEvent.press(await screen.findByText('点击重新加载')));
+  const retry = await screen.findByText('点击重新加载');
+  await act(async () => fireEvent.press(retry));
   await waitFor(() => expect(held()).toBe(20));
   expect(pages()).toEqual(['12 0', '12 12', '12 12']);
   expect(toasts()).toEqual([]);

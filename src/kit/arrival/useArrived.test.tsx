@@ -34,7 +34,11 @@ describe('useArrived', () => {
     return <Text>screen</Text>;
   }
 
-  const now = Date.now();
+  // each test's own moment: a stamp taken when the file loaded may already be old when a busy run gets here
+  let now: number;
+  beforeEach(() => {
+    now = Date.now();
+  });
 
   test('a reply restored from before the screen opened is never handled', async () => {
     const view = await render(<Screen reply={{ timeUpdated: now - 60_000, value: 'old' }} />);
@@ -79,7 +83,11 @@ describe('useNews', () => {
     return <Text>screen</Text>;
   }
 
-  const now = Date.now();
+  // each test's own moment: a stamp taken when the file loaded may already be old when a busy run gets here
+  let now: number;
+  beforeEach(() => {
+    now = Date.now();
+  });
 
   test('what the rule finds is handled once and acknowledged; what it passes over stays news', async () => {
     const view = await render(<Screen failure={{ failedAt: now - 1000, code: 1 }} />);
